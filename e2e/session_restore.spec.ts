@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+
+const loginButton = 'Iniciar sesión';
+
+test.describe('start-up and session restore', () => {
+  test('the splash shows first, then the home screen signed out', async ({ page, server }) => {
+    await server.addFault({ path: '/api/auth/validate', delayMs: 1500 });
+    await page.goto(server.baseUrl);
+    await expect(page.getByText('Cargando...')).toBeVisible();
+    await expect(page.getByText('Velmora').first()).toBeVisible();
+    await expect(page.getByLabel(loginButton)).toBeVisible();
+    await expect(page.getByText('Cargando...')).toBeHidden();
+    expect(await server.requests()).toEqual([]);
+  });
+
+  test('a stored valid session restores signed in', async ({ page, server, seedSession }) => {
+    await seedSession({ username: 'luis' });
+    await server.addFault({ path: '/api/auth/validate', delayMs: 800 });
+    await page.goto(server.baseUrl);
+    await expect(page.getByText('Cargando...')).toBeVisible();
+    await expect(page.getByText('LP', { exact: true })).toBeVisible();
+    await expect(page.getByLabel(loginButton)).toHaveCount(0);
+    const paths = (await server.requests()).map((r) => r.path);
+    expect(paths).toEqual(['/api/auth/validate']);
+  });
+
+  test('an expired access token with a valid refresh token is refreshed', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await seedSession({ username: 'luis', accessTtl: -60 });
+    const before = await page.evaluate(() =>
+      localStorage.getItem('velmora_secure.auth_access_token'),
+    );
+    await page.goto(server.baseUrl);
+    await expect(page.getByText('LP', { exact: true })).toBeVisible();
+    const paths = (await server.requests()).map((r) => r.path);
+    expect(paths).toEqual(['/api/auth/refresh']);
+    const after = await page.evaluate(() =>
+      localStorage.getItem('velmora_secure.auth_access_token'),
+    );
+    expect(after).toBeTruthy();
+    expect(after).not.toBe(before);
+  });
+
+  test('a refused session is cleared and the app opens signed out', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await seedSession({ username: 'luis', accessTtl: -60 });
+    await server.addFault({ path: '/api/auth/refresh', status: 401, body: '{"success":false}' });
+    await page.goto(server.baseUrl);
+    await expect(page.getByLabel(loginButton)).toBeVisible();
+    const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(stored).toEqual(['auth_device_id']);
+  });
+
+  test('a start without a reachable server keeps the session', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await seedSession({ username: 'luis' });
+    await server.addFault({ path: '/api/auth/validate', drop: true });
+    await server.addFault({ path: '/api/auth/refresh', drop: true });
+    await page.goto(server.baseUrl);
+    await expect(page.getByText('LP', { exact: true })).toBeVisible();
+    const token = await page.evaluate(() =>
+      localStorage.getItem('velmora_secure.auth_access_token'),
+    );
+    expect(token).toBeTruthy();
+  });
+});

@@ -1,0 +1,16 @@
+/** App unit and component tests; the server has its own runner and e2e runs in Chromium. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const [nodeModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/'],
+  // Packages shipped as ES modules only are compiled like React Native's own.
+  transformIgnorePatterns: [
+    nodeModules.replace('(?!(', '(?!(@material/material-color-utilities|'),
+    ...otherIgnores,
+  ],
+};

@@ -1,0 +1,17 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { logger } from './src/platform/logger';
+
+// Log lines are kept out of the test output; tests that assert on them install their own sink.
+logger.setSink(null);
+
+// Native modules are replaced by the mocks their packages ship for tests.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,25 @@
+import { Clock } from './clock';
+import { HttpClientFactory } from './http';
+import { PreferencesStore } from './preferences_store';
+import { SecureStore } from './secure_store';
+import { UuidSource } from './uuid';
+
+/** Everything the app takes from its platform, configured once at start (or by a test). */
+export interface PlatformServices {
+  http: HttpClientFactory;
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  clock: Clock;
+  uuid: UuidSource;
+}
+
+let current: PlatformServices | null = null;
+
+export function configurePlatform(services: PlatformServices): void {
+  current = services;
+}
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('La plataforma no está configurada (configurePlatform)');
+  return current;
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+
+import { MaterialIcon, paperIcon } from '../ui/material_icon';
+import { colors, splashTheme } from '../ui/theme';
+
+const APP_ICON: ImageSourcePropType = require('../../assets/icon/app_icon.png');
+
+/** Shown while the stored session is restored: a minimal app of its own, in the default theme. */
+export function SplashScreen({ iconSource = APP_ICON }: { iconSource?: ImageSourcePropType }) {
+  const [iconFailed, setIconFailed] = useState(false);
+  return (
+    <PaperProvider theme={splashTheme} settings={{ icon: paperIcon }}>
+      <View style={styles.page}>
+        <View style={styles.iconFrame}>
+          {iconFailed ? (
+            <View testID="splash-icon-fallback" style={[styles.icon, styles.fallback]}>
+              <MaterialIcon name="article" size={60} color={colors.white} />
+            </View>
+          ) : (
+            <Image
+              testID="splash-icon"
+              accessibilityIgnoresInvertColors
+              source={iconSource}
+              resizeMode="cover"
+              style={styles.icon}
+              onError={() => setIconFailed(true)}
+            />
+          )}
+        </View>
+        <Text style={styles.title}>Velmora</Text>
+        <ActivityIndicator
+          style={styles.spinner}
+          color={colors.brand}
+          accessibilityLabel="Cargando"
+        />
+        <Text style={styles.loading}>Cargando...</Text>
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  iconFrame: {
+    borderRadius: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+    backgroundColor: colors.white,
+  },
+  icon: { width: 120, height: 120, borderRadius: 20, overflow: 'hidden' },
+  fallback: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 32, color: colors.brand, fontSize: 28, fontWeight: 'bold' },
+  spinner: { marginTop: 48 },
+  loading: { marginTop: 16, color: colors.mediumGrey, fontSize: 16 },
+});

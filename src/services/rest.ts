@@ -1,0 +1,51 @@
+import { settings } from '../config/settings';
+import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
+import { logger } from '../platform/logger';
+
+/** Requests time out after 30 seconds unless a call says otherwise. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export function apiUrl(path: string): string {
+  return settings().apiBaseUrl + path;
+}
+
+export interface HeaderOptions {
+  token?: string;
+  contentType?: boolean;
+  accept?: boolean;
+}
+
+/** The header set of one call: the API key always, the rest as the call asks. */
+export function buildHeaders({
+  token,
+  contentType,
+  accept,
+}: HeaderOptions): Record<string, string> {
+  const headers: Record<string, string> = { 'X-API-Key': settings().apiKey };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  if (contentType) headers['Content-Type'] = 'application/json';
+  if (accept) headers.Accept = 'application/json';
+  return headers;
+}
+
+export interface JsonCall {
+  method: HttpMethod;
+  path: string;
+  headers: Record<string, string>;
+  body?: unknown;
+  timeoutMs?: number;
+}
+
+/** Sends one call, logging its path and status (never its headers or body). */
+export async function sendJson(http: HttpClient, call: JsonCall): Promise<HttpResponse> {
+  logger.debug(`🌐 ${call.method} ${call.path}`);
+  const response = await http.send({
+    method: call.method,
+    url: apiUrl(call.path),
+    headers: call.headers,
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+    timeoutMs: call.timeoutMs,
+  });
+  logger.debug(`📬 ${call.method} ${call.path}: ${response.status}`);
+  return response;
+}

@@ -1,0 +1,38 @@
+import { buildSettings, overrideSettings } from '../config/settings';
+import { NodeHttpClient } from '../platform/http_node';
+import { MemoryPlatform, createMemoryPlatform } from '../platform/memory_platform';
+import { configurePlatform } from '../platform/platform';
+import { TestServer, startTestServer } from '../../server/testing/harness';
+
+/** In-memory stores and real HTTP to the given stand-in server, installed as the platform. */
+export function installTestPlatform(server: Pick<TestServer, 'apiBaseUrl' | 'baseUrl' | 'apiKey'>) {
+  const memory = createMemoryPlatform(() => new NodeHttpClient());
+  configurePlatform(memory);
+  overrideSettings(
+    buildSettings({
+      apiBaseUrl: server.apiBaseUrl,
+      siteBaseUrl: server.baseUrl,
+      apiKey: server.apiKey,
+    }),
+  );
+  return memory;
+}
+
+/**
+ * One stand-in server for a test file, reset before each test, and a fresh platform for each
+ * test. Read the returned fields inside tests and hooks (they are filled in beforeAll).
+ */
+export function withStandInServer(options?: Parameters<typeof startTestServer>[0]) {
+  const context = {} as { server: TestServer; platform: MemoryPlatform };
+  beforeAll(async () => {
+    context.server = await startTestServer(options);
+  }, 60_000);
+  afterAll(async () => {
+    await context.server?.stop();
+  });
+  beforeEach(async () => {
+    await context.server.reset();
+    context.platform = installTestPlatform(context.server);
+  });
+  return context;
+}

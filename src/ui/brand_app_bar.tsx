@@ -1,0 +1,31 @@
+import { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors, shapes, textSizes } from './theme';
+
+/** The brand-colour app bar: white title on the left, white icons. */
+export function BrandAppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <Appbar.Header style={styles.bar} elevated mode="small">
+      {onBack ? (
+        <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Volver" />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brand, elevation: shapes.appBarElevation },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.appBarTitle },
+});
