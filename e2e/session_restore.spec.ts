@@ -3,22 +3,28 @@ import { expect, test } from './fixtures';
 const loginButton = 'Iniciar sesión';
 
 test.describe('start-up and session restore', () => {
-  test('the splash shows first, then the home screen signed out', async ({ page, server }) => {
-    await server.addFault({ path: '/api/auth/validate', delayMs: 1500 });
+  test('with no stored session the app opens signed out without asking the server', async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.baseUrl);
-    await expect(page.getByText('Cargando...')).toBeVisible();
-    await expect(page.getByText('Velmora').first()).toBeVisible();
     await expect(page.getByLabel(loginButton)).toBeVisible();
     await expect(page.getByText('Cargando...')).toBeHidden();
     expect(await server.requests()).toEqual([]);
   });
 
-  test('a stored valid session restores signed in', async ({ page, server, seedSession }) => {
+  test('the splash shows while a stored valid session is restored, then signed in', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
     await seedSession({ username: 'luis' });
-    await server.addFault({ path: '/api/auth/validate', delayMs: 800 });
+    await server.addFault({ path: '/api/auth/validate', delayMs: 1500 });
     await page.goto(server.baseUrl);
     await expect(page.getByText('Cargando...')).toBeVisible();
+    await expect(page.getByText('Velmora')).toBeVisible();
     await expect(page.getByText('LP', { exact: true })).toBeVisible();
+    await expect(page.getByText('Cargando...')).toBeHidden();
     await expect(page.getByLabel(loginButton)).toHaveCount(0);
     const paths = (await server.requests()).map((r) => r.path);
     expect(paths).toEqual(['/api/auth/validate']);

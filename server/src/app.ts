@@ -1,0 +1,70 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installApiKeyCheck } from './api_key';
+import { registerAuthRoutes } from './auth_routes';
+import { installBodyParsers } from './body';
+import type { AppContext } from './context';
+import { installCors } from './cors';
+import { applySeed, loadDemoSeed } from './seed';
+import { createSchema, isInitialized, openDatabase, wipeData, type Db } from './db';
+import { installErrorHandler } from './errors';
+import { registerGoogleStandIn } from './google_standin';
+import { resolveOptions, type ServerOptions } from './options';
+import { mediaRoot } from './paths';
+import { registerStaticSite } from './static_site';
+import { registerTestControls } from './test_controls';
+
+export type { ServerOptions } from './options';
+
+async function prepareDatabase(location: string): Promise<Db> {
+  const db = openDatabase(location);
+  try {
+    if (!isInitialized(db)) {
+      const seed = await loadDemoSeed();
+      db.transaction(() => {
+        createSchema(db);
+        applySeed(db, seed);
+      })();
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const resolved = resolveOptions(options);
+  const db = await prepareDatabase(resolved.db);
+  const ctx: AppContext = {
+    db,
+    options: resolved,
+    ttls: { access: resolved.accessTtl, refresh: resolved.refreshTtl },
+    now: resolved.now,
+  };
+  const reseed = async (): Promise<void> => {
+    const seed = await loadDemoSeed();
+    db.transaction(() => {
+      wipeData(db);
+      applySeed(db, seed);
+    })();
+  };
+
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => db.close());
+  try {
+    installBodyParsers(app);
+    installErrorHandler(app);
+    installCors(app);
+    // Faults and the request log come before the key check: a fault replaces all handling.
+    if (resolved.testControls) registerTestControls(app, ctx, reseed);
+    installApiKeyCheck(app, resolved.apiKey);
+    registerAuthRoutes(app, ctx);
+    registerGoogleStandIn(app, ctx);
+    await registerStaticSite(app, { webRoot: resolved.webRoot, mediaRoot });
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

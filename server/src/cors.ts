@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+
+// The app may run from another origin during development (expo start on :8081).
+export function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+  app.options('/*', async (_request, reply) => {
+    reply
+      .code(204)
+      .header('access-control-allow-headers', 'X-API-Key, Authorization, Content-Type, Accept')
+      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+      .header('access-control-max-age', '600');
+    return reply.send();
+  });
+}

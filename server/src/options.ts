@@ -1,0 +1,48 @@
+export interface ServerOptions {
+  /** SQLite file path, or ':memory:'. */
+  db: string;
+  /** Directory of the built web app; without it `/` shows a hint page. */
+  webRoot?: string;
+  testControls?: boolean;
+  /** Seconds. */
+  accessTtl?: number;
+  /** Seconds. */
+  refreshTtl?: number;
+  apiKey?: string;
+  googleSecret?: string;
+  /** Unix seconds; injectable so tests can move time without sleeping. */
+  now?: () => number;
+}
+
+export interface ResolvedOptions {
+  db: string;
+  webRoot: string | undefined;
+  testControls: boolean;
+  accessTtl: number;
+  refreshTtl: number;
+  apiKey: string;
+  googleSecret: string;
+  now: () => number;
+}
+
+export const DEFAULT_ACCESS_TTL = 3600;
+export const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
+export const DEFAULT_API_KEY = 'vlm-demo-key-00001';
+export const DEFAULT_GOOGLE_SECRET = 'velmora-dev-google-secret';
+
+export function systemNow(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+export function resolveOptions(options: ServerOptions): ResolvedOptions {
+  return {
+    db: options.db,
+    webRoot: options.webRoot,
+    testControls: options.testControls ?? false,
+    accessTtl: options.accessTtl ?? DEFAULT_ACCESS_TTL,
+    refreshTtl: options.refreshTtl ?? DEFAULT_REFRESH_TTL,
+    apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    googleSecret: options.googleSecret ?? DEFAULT_GOOGLE_SECRET,
+    now: options.now ?? systemNow,
+  };
+}

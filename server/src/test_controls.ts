@@ -1,0 +1,110 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { nonEmptyString, readJsonObject, type JsonObject } from './body';
+import type { AppContext } from './context';
+import { ApiError, badRequest, ok } from './envelope';
+import { FaultStore, parseFault, type Fault } from './faults';
+import { RequestLog } from './request_log';
+import { openSession } from './sessions';
+import { isApiPath, isTestControlPath, urlPath } from './url_paths';
+import { requestOrigin } from './user_json';
+import { findUserByUsername } from './users';
+
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  if (fault.status === undefined) return undefined;
+  return reply.code(fault.status).header('content-type', fault.contentType).send(fault.body);
+}
+
+function optionalTtl(body: JsonObject, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw badRequest(`${key} debe ser un entero`);
+  }
+  return value;
+}
+
+/**
+ * Hooks for end-to-end tests: scripted faults, a log of API requests, a reset to the demo
+ * state, sessions minted without a login and a blank same-origin page to seed storage from. Preflights are neither logged nor faulted, so
+ * a cross-origin browser cannot spend a fault meant for the real request.
+ */
+export function registerTestControls(
+  app: FastifyInstance,
+  ctx: AppContext,
+  reseed: () => Promise<void>,
+): void {
+  const faults = new FaultStore();
+  const log = new RequestLog();
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = urlPath(request.url);
+    if (request.method === 'OPTIONS' || isTestControlPath(path)) return;
+    if (isApiPath(path)) log.record(request);
+    const fault = faults.take(request.method, path);
+    return fault ? applyFault(fault, request, reply) : undefined;
+  });
+
+  // A page of our origin that does not start the app, so tests can write its storage first.
+  app.get('/__blank', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><title>Velmora</title>\n'),
+  );
+
+  app.post('/__test/reset', async () => {
+    await reseed();
+    faults.clear();
+    log.clear();
+    return ok('Estado inicial restaurado');
+  });
+
+  app.post('/__test/faults', async (request) => {
+    faults.add(parseFault(request.body));
+    return ok('Fallo programado');
+  });
+
+  app.delete('/__test/faults', async () => {
+    faults.clear();
+    return ok('Fallos eliminados');
+  });
+
+  app.get('/__test/requests', async () => ({ requests: log.list() }));
+
+  app.delete('/__test/requests', async () => {
+    log.clear();
+    return ok('Registro vaciado');
+  });
+
+  app.post('/__test/session', async (request) => {
+    const body = readJsonObject(request.body);
+    const username = nonEmptyString(body, 'username');
+    if (!username) throw badRequest('username es requerido');
+    const user = findUserByUsername(ctx.db, username);
+    if (!user) throw new ApiError(404, 'Usuario no encontrado');
+    const data = openSession({
+      db: ctx.db,
+      userId: user.id,
+      device: {
+        // Unbound unless asked: the browser's app makes up its own device id on first start.
+        deviceId: nonEmptyString(body, 'deviceId') ?? '',
+        deviceName: 'Sesión de prueba',
+        devicePlatform: null,
+        deviceModel: null,
+        deviceOsVersion: null,
+        appVersion: null,
+      },
+      now: ctx.now(),
+      ttls: {
+        access: optionalTtl(body, 'accessTtl') ?? ctx.ttls.access,
+        refresh: optionalTtl(body, 'refreshTtl') ?? ctx.ttls.refresh,
+      },
+      origin: requestOrigin(request),
+    });
+    return ok('Sesión creada', data);
+  });
+}

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { buildServer } from '../src/app';
+import { call, login } from './support';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function userCount(file: string): number {
+  const db = new Database(file, { readonly: true });
+  const { n } = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()!;
+  db.close();
+  return n;
+}
+
+describe('file database', () => {
+  it('is created and seeded on the first run, and kept as it is on the next', async () => {
+    const file = path.join(dir, 'nested', 'demo.sqlite');
+    const first = await buildServer({ db: file });
+    const session = await login(first, 'ana');
+    const res = await call(first, 'POST', '/api/auth/profile', {
+      token: session.access_token,
+      body: { name: 'Ana Persistente' },
+    });
+    assert.equal(res.statusCode, 200);
+    await first.close();
+    assert.equal(userCount(file), 4);
+
+    const second = await buildServer({ db: file });
+    try {
+      assert.equal((await login(second, 'ana')).user.name, 'Ana Persistente');
+      assert.equal(userCount(file), 4);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('seeds an existing empty file', async () => {
+    const file = path.join(dir, 'empty.sqlite');
+    fs.writeFileSync(file, '');
+    const app = await buildServer({ db: file });
+    try {
+      assert.equal((await login(app, 'luis')).user.name, 'Luis Pérez');
+    } finally {
+      await app.close();
+    }
+  });
+});

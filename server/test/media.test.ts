@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
+import { crc32 } from '../scripts/png';
+import { mediaRoot } from '../src/paths';
+
+describe('demo media', () => {
+  it('computes the standard CRC-32 check value', () => {
+    assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926);
+  });
+
+  const avatars = fs.readdirSync(path.join(mediaRoot, 'avatars')).filter((f) => f.endsWith('.png'));
+  it('has at least two avatars', () => {
+    assert.ok(avatars.length >= 2);
+  });
+
+  for (const file of avatars) {
+    it(`${file} is a well-formed PNG`, () => {
+      const png = fs.readFileSync(path.join(mediaRoot, 'avatars', file));
+      let offset = 8;
+      const idat: Buffer[] = [];
+      let width = 0;
+      let height = 0;
+      for (;;) {
+        const length = png.readUInt32BE(offset);
+        const typeAndData = png.subarray(offset + 4, offset + 8 + length);
+        assert.equal(png.readUInt32BE(offset + 8 + length), crc32(typeAndData));
+        const type = typeAndData.subarray(0, 4).toString('ascii');
+        const data = typeAndData.subarray(4);
+        if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
+        if (type === 'IDAT') idat.push(data);
+        offset += 12 + length;
+        if (type === 'IEND') break;
+      }
+      assert.equal(offset, png.length);
+      assert.equal(inflateSync(Buffer.concat(idat)).length, height * (1 + width * 3));
+    });
+  }
+});

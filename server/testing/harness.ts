@@ -1,0 +1,202 @@
+// Starts the stand-in server as a child process for jest and browser tests (both run in Node).
+// Control calls use node:http: React Native's jest setup replaces the global fetch.
+import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+import type { FaultSpec, LoggedRequest, LoginData } from '../src/wire_types';
+
+export type { FaultSpec, LoggedRequest, LoginData, TokenPair, UserJson } from '../src/wire_types';
+
+export interface StartTestServerOptions {
+  /** Seconds; the server's default is 3600. */
+  accessTtl?: number;
+  /** Seconds; the server's default is 30 days. */
+  refreshTtl?: number;
+  /** Built web app to serve at `/`. */
+  webRoot?: string;
+}
+
+export interface MintSessionOptions {
+  /** Seconds; zero or negative gives an access token that is already expired. */
+  accessTtl?: number;
+  refreshTtl?: number;
+  /** Device the session is bound to; without it the first refresh binds it. */
+  deviceId?: string;
+}
+
+export interface TestServer {
+  baseUrl: string;
+  apiBaseUrl: string;
+  apiKey: string;
+  /** Back to the seeded demo state; also clears faults and the request log. */
+  reset(): Promise<void>;
+  addFault(fault: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  mintSession(username: string, options?: MintSessionOptions): Promise<LoginData>;
+  stop(): Promise<void>;
+}
+
+export const TEST_API_KEY = 'vlm-demo-key-00001';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const READY_TIMEOUT_MS = 20_000;
+const STOP_TIMEOUT_MS = 5_000;
+const STDERR_TAIL = 8_000;
+
+interface HttpResult {
+  status: number;
+  text: string;
+}
+
+function call(
+  baseUrl: string,
+  method: string,
+  urlPath: string,
+  body?: unknown,
+): Promise<HttpResult> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      new URL(urlPath, baseUrl),
+      {
+        method,
+        agent: false,
+        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+async function control(baseUrl: string, method: string, urlPath: string, body?: unknown) {
+  const result = await call(baseUrl, method, urlPath, body);
+  if (result.status < 200 || result.status >= 300) {
+    throw new Error(`${method} ${urlPath} answered ${result.status}: ${result.text}`);
+  }
+  return JSON.parse(result.text) as unknown;
+}
+
+function childEnv(): NodeJS.ProcessEnv {
+  // The parent's server settings must not leak into a test server.
+  const env = { ...process.env };
+  for (const key of Object.keys(env)) {
+    if (key.startsWith('VELMORA_') || key === 'PORT') delete env[key];
+  }
+  return env;
+}
+
+function serverArgs(options: StartTestServerOptions): string[] {
+  const args = ['server/src/main.ts', '--port', '0', '--db', ':memory:', '--test-controls'];
+  args.push('--api-key', TEST_API_KEY);
+  if (options.accessTtl !== undefined) args.push('--access-ttl', String(options.accessTtl));
+  if (options.refreshTtl !== undefined) args.push('--refresh-ttl', String(options.refreshTtl));
+  if (options.webRoot !== undefined) args.push('--web-root', path.resolve(options.webRoot));
+  return args;
+}
+
+function waitForReady(child: ChildProcess, stderrTail: () => string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let buffered = '';
+    const fail = (reason: string): void => {
+      cleanup();
+      void stopChild(child);
+      reject(new Error(`test server ${reason}\n--- server stderr ---\n${stderrTail()}`));
+    };
+    const onData = (chunk: Buffer): void => {
+      buffered += chunk.toString('utf8');
+      const match = /^VELMORA_SERVER_READY (\S+)$/m.exec(buffered);
+      const url = match?.[1];
+      if (url !== undefined) {
+        cleanup();
+        resolve(url);
+      }
+    };
+    const onExit = (code: number | null, signal: string | null): void =>
+      fail(`exited before it was ready (code ${code}, signal ${signal})`);
+    const onError = (error: Error): void => fail(`could not start: ${error.message}`);
+    const timer = setTimeout(
+      () => fail(`not ready after ${READY_TIMEOUT_MS / 1000} s`),
+      READY_TIMEOUT_MS,
+    );
+    function cleanup(): void {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+      child.off('error', onError);
+    }
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
+    child.once('error', onError);
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    // tsx forwards SIGTERM to the server it runs; SIGKILL only if that hangs.
+    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export async function startTestServer(options: StartTestServerOptions = {}): Promise<TestServer> {
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), serverArgs(options), {
+    cwd: repoRoot,
+    env: childEnv(),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString('utf8')).slice(-STDERR_TAIL);
+  });
+  const baseUrl = await waitForReady(child, () => stderr);
+  // Keep draining stdout so the child never blocks on a full pipe.
+  child.stdout?.resume();
+
+  return {
+    baseUrl,
+    apiBaseUrl: `${baseUrl}/api`,
+    apiKey: TEST_API_KEY,
+    async reset() {
+      await control(baseUrl, 'POST', '/__test/reset');
+    },
+    async addFault(fault) {
+      await control(baseUrl, 'POST', '/__test/faults', fault);
+    },
+    async clearFaults() {
+      await control(baseUrl, 'DELETE', '/__test/faults');
+    },
+    async requests() {
+      const body = (await control(baseUrl, 'GET', '/__test/requests')) as {
+        requests: LoggedRequest[];
+      };
+      return body.requests;
+    },
+    async clearRequests() {
+      await control(baseUrl, 'DELETE', '/__test/requests');
+    },
+    async mintSession(username, mintOptions = {}) {
+      const body = (await control(baseUrl, 'POST', '/__test/session', {
+        username,
+        ...mintOptions,
+      })) as { data: LoginData };
+      return body.data;
+    },
+    stop: () => stopChild(child),
+  };
+}
