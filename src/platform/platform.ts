@@ -1,4 +1,5 @@
 import { Clock } from './clock';
+import { GoogleSignInClient } from './google_sign_in';
 import { HttpClientFactory } from './http';
 import { PreferencesStore } from './preferences_store';
 import { SecureStore } from './secure_store';
@@ -11,6 +12,10 @@ export interface PlatformServices {
   secureStore: SecureStore;
   clock: Clock;
   uuid: UuidSource;
+  /** The operating-system version text the device reports. */
+  osVersion: () => string;
+  /** A new Google Sign-In client. */
+  googleSignIn: () => GoogleSignInClient;
 }
 
 let current: PlatformServices | null = null;

@@ -1,29 +1,17 @@
 import { FaultSpec } from '../../server/testing/harness';
 import { overrideSettings, settings } from '../config/settings';
 import { AUTH_KEYS, AuthService } from '../services/auth_service';
+import { whenRestored } from '../testing/auth_fixtures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { AuthProvider } from './auth_provider';
 
 const ctx = withStandInServer();
 
-function restored(provider: AuthProvider): Promise<AuthProvider> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!provider.isInitializing) {
-        provider.removeListener(check);
-        resolve(provider);
-      }
-    };
-    provider.addListener(check);
-    check();
-  });
-}
-
 let provider: AuthProvider | null = null;
 async function restore(): Promise<AuthProvider> {
   provider = new AuthProvider();
-  return restored(provider);
+  return whenRestored(provider);
 }
 afterEach(() => provider?.dispose());
 
@@ -49,7 +37,7 @@ describe('session restore', () => {
     provider = new AuthProvider();
     expect(provider.isInitializing).toBe(true);
     provider.addListener(() => seen.push(provider!.isInitializing));
-    await restored(provider);
+    await whenRestored(provider);
     expect(seen[seen.length - 1]).toBe(false);
   });
 

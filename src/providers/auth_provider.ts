@@ -1,8 +1,28 @@
+import { GoogleUserInfo } from '../models/google_user_info';
+import { LoginResponse } from '../models/login_response';
+import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { User } from '../models/user';
 import { isTransportFailure } from '../platform/http';
 import { logger } from '../platform/logger';
 import { AuthService } from '../services/auth_service';
+import { ServiceException, errorText, stripExceptionPrefix } from '../utils/service_exception';
 import { Observable } from './observable';
+
+/** Lower-case phrases of a Google sign-in failure that mean the account must register first. */
+const REGISTRATION_PHRASES = [
+  'no encontrado',
+  'not found',
+  'no existe',
+  'does not exist',
+  'not registered',
+  'no registrado',
+  'debe registrarse',
+  'must register',
+  'need to register',
+];
+
+/** The text a password change ends with; it means the session on this device is gone. */
+const SIGN_IN_AGAIN = 'iniciar sesión nuevamente';
 
 /** Whether a user is signed in, and who: the one auth state every screen watches. */
 export class AuthProvider extends Observable {
@@ -44,6 +64,95 @@ export class AuthProvider extends Observable {
 
   getAccessToken(): Promise<string | null> {
     return this._authService.getAccessToken();
+  }
+
+  login(username: string, password: string): Promise<boolean> {
+    return this._runOperation(async () => {
+      this._user = (await this._authService.login(username, password)).user;
+    });
+  }
+
+  /** Signs in with Google, registering the account first when the site does not know it. */
+  loginWithGoogleInfo(info: GoogleUserInfo): Promise<boolean> {
+    this._isNewUser = false;
+    return this._runOperation(async () => {
+      this._user = (await this._signInOrRegister(info)).user;
+    });
+  }
+
+  clearNewUserFlag(): void {
+    this._isNewUser = false;
+    this.notifyListeners();
+  }
+
+  logout(): Promise<boolean> {
+    return this._runOperation(
+      async () => {
+        await this._authService.logout();
+        this._user = null;
+      },
+      () => {
+        this._user = null;
+      },
+    );
+  }
+
+  updateProfile(request: ProfileUpdateRequest): Promise<boolean> {
+    return this._runOperation(
+      async () => {
+        this._user = await this._authService.updateProfile(request);
+      },
+      () => {
+        if (this._errorMessage?.includes(SIGN_IN_AGAIN)) this._user = null;
+      },
+    );
+  }
+
+  /**
+   * Every account operation: busy while it runs, its failure recorded without the
+   * "Exception: " prefixes, and a true or false result instead of a failure.
+   */
+  private async _runOperation(
+    operation: () => Promise<void>,
+    onFailure?: () => void,
+  ): Promise<boolean> {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      await operation();
+      return true;
+    } catch (error) {
+      this._errorMessage = stripExceptionPrefix(errorText(error));
+      logger.debug(`❌ Operación de cuenta fallida: ${this._errorMessage}`);
+      onFailure?.();
+      return false;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async _signInOrRegister(info: GoogleUserInfo): Promise<LoginResponse> {
+    const service = this._authService;
+    try {
+      return await service.loginWithGoogle(info.idToken);
+    } catch (error) {
+      const text = stripExceptionPrefix(errorText(error)).toLowerCase();
+      // This failure is shown in lower case, as it was matched.
+      if (!REGISTRATION_PHRASES.some((phrase) => text.includes(phrase))) {
+        throw new ServiceException(text);
+      }
+      logger.debug('🎯 Cuenta de Google sin registrar, se registra');
+    }
+    const registration = await service.registerWithGoogle(
+      info.email,
+      info.googleId,
+      info.displayName,
+      info.idToken,
+    );
+    this._isNewUser = registration.newUser;
+    return service.loginWithGoogle(info.idToken);
   }
 
   /**

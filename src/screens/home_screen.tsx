@@ -1,21 +1,110 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 
+import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_root';
+import { PreferencesService } from '../services/preferences_service';
+import { useBottomSheet } from '../ui/bottom_sheet';
+import { useDialog } from '../ui/dialog';
 import { BrandAppBar } from '../ui/brand_app_bar';
+import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
+import { useMounted } from '../ui/use_mounted';
 import { colors } from '../ui/theme';
+import { ProfileMenu } from '../widgets/profile_menu';
 import { UserAvatarView } from '../widgets/user_avatar_view';
+import { LoginScreen } from './login_screen';
 
-/** The app's main page: app bar with the account button, and the tab pages. */
-export function HomeScreen() {
+type TabParamList = { Blog: undefined; Comunidad: undefined; Menciones: undefined };
+const Tab = createMaterialTopTabNavigator<TabParamList>();
+const TAB_NAMES: (keyof TabParamList)[] = ['Blog', 'Comunidad', 'Menciones'];
+
+/** The start tab is read once, here: a change on the profile screen applies at the next start. */
+function useStartTab(): number | null {
+  const [startTab, setStartTab] = useState<number | null>(null);
+  const mounted = useMounted();
+  useEffect(() => {
+    const _loadInitialTab = async () => {
+      let tab = 'blog';
+      try {
+        tab = await new PreferencesService().getDefaultTab();
+      } catch {
+        // An unreadable preference opens the default tab.
+      }
+      if (mounted()) setStartTab(tab === 'community' ? 1 : 0);
+    };
+    void _loadInitialTab();
+  }, [mounted]);
+  return startTab;
+}
+
+function TabLabel({
+  icon,
+  label,
+  color,
+  fontSize = 16,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  color: string;
+  fontSize?: number;
+}) {
+  return (
+    <View style={styles.tabLabel}>
+      <MaterialIcon name={icon} size={24} color={color} />
+      <Text style={[styles.tabText, { color, fontSize }]}>{label}</Text>
+    </View>
+  );
+}
+
+function UnreadDot({ visible }: { visible: boolean }) {
+  return visible ? <View style={styles.dot} testID="unread-dot" /> : <View />;
+}
+
+/** Each tab's page comes with the part of the app it shows. */
+function EmptyTabPage() {
+  return <View style={styles.body} />;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+/** The app's main page: app bar with the account button, and the three tabs. */
+export function HomeScreen({ navigation }: Props) {
   const auth = useWatch(AuthProvider);
   const user = auth.user;
+  const startTab = useStartTab();
+  const [selectedTab, setTabIndex] = useState<number | null>(null);
+  const dialog = useDialog();
+  const bottomSheet = useBottomSheet();
+  const mounted = useMounted();
+
+  if (startTab === null) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+
+  const tabIndex = selectedTab ?? startTab;
+  const openLogin = () => void dialog.open((close) => <LoginScreen close={() => close()} />);
+  const _showProfileMenu = () =>
+    void bottomSheet.open((close) => (
+      <ProfileMenu
+        close={close}
+        openProfile={() => navigation.navigate('Profile')}
+        isMounted={mounted}
+      />
+    ));
+
   const accountAction = user ? (
     <Appbar.Action
       accessibilityLabel="Mi cuenta"
       icon={() => <UserAvatarView user={user} radius={16} initialsSize={12} />}
-      onPress={() => {}}
+      onPress={_showProfileMenu}
       testID="account-avatar"
     />
   ) : (
@@ -24,20 +113,84 @@ export function HomeScreen() {
         icon="login"
         color={colors.white}
         accessibilityLabel="Iniciar sesión"
-        onPress={() => {}}
+        onPress={openLogin}
         testID="login-button"
       />
     </Tooltip>
   );
+
   return (
     <View style={styles.page}>
       <BrandAppBar title="Velmora" actions={accountAction} />
-      <View style={styles.body} />
+      <Tab.Navigator
+        initialRouteName={TAB_NAMES[startTab]}
+        screenListeners={({ route }) => ({
+          focus: () => setTabIndex(TAB_NAMES.indexOf(route.name)),
+        })}
+        screenOptions={{
+          // A page is built when first shown, so a tab not visited costs nothing.
+          lazy: true,
+          tabBarStyle: styles.tabBar,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarActiveTintColor: colors.white,
+          tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
+          tabBarPressColor: 'rgba(255, 255, 255, 0.2)',
+        }}
+      >
+        <Tab.Screen
+          name="Blog"
+          component={EmptyTabPage}
+          options={{
+            tabBarLabel: ({ color }) => <TabLabel icon="article" label="Blog" color={color} />,
+          }}
+        />
+        <Tab.Screen
+          name="Comunidad"
+          component={EmptyTabPage}
+          options={{
+            tabBarLabel: ({ color }) => <TabLabel icon="forum" label="Comunidad" color={color} />,
+          }}
+        />
+        <Tab.Screen
+          name="Menciones"
+          component={EmptyTabPage}
+          options={{
+            tabBarLabel: ({ color }) => (
+              <TabLabel icon="alternate-email" label="Menciones" color={color} fontSize={12} />
+            ),
+            tabBarBadge: () => <UnreadDot visible={false} />,
+          }}
+        />
+      </Tab.Navigator>
+      {user && tabIndex === 1 ? (
+        <FAB
+          icon="edit"
+          label="Publicar"
+          color={colors.white}
+          style={styles.fab}
+          onPress={() => {}}
+          accessibilityLabel="Publicar"
+          testID="create-post-fab"
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: colors.white },
+  tabBar: { backgroundColor: colors.brand },
+  indicator: { backgroundColor: colors.white },
+  tabLabel: { alignItems: 'center' },
+  tabText: { fontWeight: 'bold' },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.red,
+    marginTop: 8,
+  },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brand },
 });

@@ -6,14 +6,25 @@ import {
   requireInt,
   requireString,
 } from '../models/json_readers';
+import { DeviceInfo, getCurrentDeviceInfo } from '../models/device_info';
+import { GoogleRegisterRequest, GoogleRegisterResponse } from '../models/google_register';
+import { LoginRequest } from '../models/login_request';
 import { LoginResponse } from '../models/login_response';
+import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { User } from '../models/user';
 import { unixSeconds } from '../platform/clock';
-import { HttpClient } from '../platform/http';
+import { HttpClient, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
-import { ServiceException } from '../utils/service_exception';
-import { DEFAULT_TIMEOUT_MS, buildHeaders, sendJson } from './rest';
+import { ServiceException, errorText } from '../utils/service_exception';
+import {
+  DEFAULT_TIMEOUT_MS,
+  buildHeaders,
+  decodeBody,
+  httpErrorText,
+  messageOr,
+  sendJson,
+} from './rest';
 
 export const AUTH_KEYS = {
   accessToken: 'auth_access_token',
@@ -126,6 +137,97 @@ export class AuthService {
     throw new ServiceException(`Error al refrescar token: ${response.status}`);
   }
 
+  /** Password sign-in with a user name or e-mail; stores the session. */
+  async login(username: string, password: string): Promise<LoginResponse> {
+    const request = new LoginRequest(username, password, await this._currentDeviceInfo());
+    const response = await this._post('/auth/login', request.toJson());
+    if (response.status === 200)
+      return this._acceptSignIn(response, 'Login falló con success=false');
+    if (response.status === 401) throw new ServiceException('Credenciales inválidas');
+    if (response.status === 400) throw failureFrom(response, 'Datos de login inválidos');
+    throw new ServiceException(httpErrorText(response));
+  }
+
+  /** Sign-in with a Google ID token; stores the session. */
+  async loginWithGoogle(idToken: string): Promise<LoginResponse> {
+    const device = await this._currentDeviceInfo();
+    const response = await this._post('/auth/login/google', {
+      google_token: idToken,
+      ...device.toJson(),
+    });
+    if (response.status === 200) return this._acceptSignIn(response, 'Login con Google falló');
+    if (response.status === 401) throw failureFrom(response, 'Token de Google inválido');
+    if (response.status === 400) throw failureFrom(response, 'Datos de login inválidos');
+    throw new ServiceException(httpErrorText(response));
+  }
+
+  /** Creates (or links) the site account of a Google account; stores nothing. */
+  async registerWithGoogle(
+    googleEmail: string,
+    googleId: string,
+    googleName: string,
+    idToken: string,
+  ): Promise<GoogleRegisterResponse> {
+    const request = new GoogleRegisterRequest(googleId, googleName, googleEmail, idToken);
+    const response = await this._post('/auth/register/google', request.toJson());
+    if (response.status === 200 || response.status === 201) {
+      const body = decodeBody(response);
+      if (body.success !== true) {
+        throw new ServiceException(messageOr(body, 'Registro con Google falló'));
+      }
+      const registration = GoogleRegisterResponse.fromJson(body);
+      logger.debug(`✅ Cuenta de Google registrada (nueva: ${registration.newUser})`);
+      return registration;
+    }
+    if (response.status === 400) throw failureFrom(response, 'Datos de registro inválidos');
+    if (response.status === 401) throw new ServiceException('Usuario inactivo');
+    throw new ServiceException(httpErrorText(response));
+  }
+
+  /**
+   * Signs out on this device: the server is told when it can be, and the local session is
+   * cleared whatever it answers, or when it cannot be reached at all.
+   */
+  async logout(): Promise<true> {
+    const token = await this.getAccessToken();
+    const deviceId = await this._getOrCreateDeviceId();
+    if (token !== null) {
+      try {
+        await this._post('/auth/logout', { device_id: deviceId, logout_all: false }, token);
+      } catch (error) {
+        logger.debug(`⚠️ El servidor no recibió el cierre de sesión: ${errorText(error)}`);
+      }
+    }
+    await this.clearSession();
+    return true;
+  }
+
+  /**
+   * Changes the account. A password change ends every session, this one included, so after
+   * it is accepted the local session is cleared and the user is asked to sign in again.
+   */
+  async updateProfile(request: ProfileUpdateRequest): Promise<User> {
+    const token = await this.getAccessToken();
+    if (token === null) throw new ServiceException('No hay sesión activa');
+    const invalid = request.validate();
+    if (invalid !== null) throw new ServiceException(invalid);
+    const response = await this._post('/auth/profile', request.toJson(), token);
+    if (response.status === 200) {
+      const body = decodeBody(response);
+      if (body.success !== true) throw new ServiceException('Error al actualizar perfil');
+      const user = User.fromJson(asObject(asObject(body.data, 'data').user, 'user'));
+      await this._saveUserData(user);
+      if (request.password === undefined) return user;
+      await this.clearSession();
+      throw new ServiceException(
+        'Contraseña actualizada. Por seguridad, debes iniciar sesión nuevamente.',
+      );
+    }
+    if (response.status === 401) throw new ServiceException('Sesión expirada');
+    if (response.status === 400) throw failureFrom(response, 'Datos inválidos');
+    throw new ServiceException(`Error al actualizar perfil: ${response.status}`);
+  }
+
   async _saveSession(login: LoginResponse): Promise<void> {
     await this._updateTokens(login);
     await this._saveUserData(login.user);
@@ -157,12 +259,42 @@ export class AuthService {
     this._http.close();
   }
 
+  private async _currentDeviceInfo(): Promise<DeviceInfo> {
+    return getCurrentDeviceInfo(await this._getOrCreateDeviceId(), platform().osVersion());
+  }
+
+  /** A JSON POST with the full header set, the access token only when one is given. */
+  private _post(path: string, body: JsonObject, token?: string): Promise<HttpResponse> {
+    return sendJson(this._http, {
+      method: 'POST',
+      path,
+      headers: buildHeaders({ token, contentType: true, accept: true }),
+      body,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    });
+  }
+
+  /** A 200 answer to a sign-in: its session is stored when `success` is true. */
+  private async _acceptSignIn(response: HttpResponse, fallback: string): Promise<LoginResponse> {
+    const body = decodeBody(response);
+    if (body.success !== true) throw new ServiceException(messageOr(body, fallback));
+    const login = LoginResponse.fromJson(body);
+    await this._saveSession(login);
+    logger.debug(`✅ Sesión iniciada: ${login.user.username}`);
+    return login;
+  }
+
   /** Expired when the key is absent or the current Unix second has reached it. */
   private async _isExpired(key: string): Promise<boolean> {
     const { preferences, clock } = platform();
     const expiresAt = await preferences.getInt(key);
     return expiresAt === null || unixSeconds(clock) >= expiresAt;
   }
+}
+
+/** A failure that carries the body's `message`, or the call's own text. */
+function failureFrom(response: HttpResponse, fallback: string): ServiceException {
+  return new ServiceException(messageOr(decodeBody(response), fallback));
 }
 
 function readTokenSet(data: JsonObject): TokenSet {

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { JsonObject, asObject, decodeJson } from '../models/json_readers';
 import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 
@@ -48,4 +49,20 @@ export async function sendJson(http: HttpClient, call: JsonCall): Promise<HttpRe
   });
   logger.debug(`📬 ${call.method} ${call.path}: ${response.status}`);
   return response;
+}
+
+/** A response body as the JSON object every answer of the API is. */
+export function decodeBody(response: HttpResponse): JsonObject {
+  return asObject(decodeJson(response.body), 'body');
+}
+
+/** The body's `message`, or the call's own text when the server sent none. */
+export function messageOr(body: JsonObject, fallback: string): string {
+  const message = body.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/** The text of a status a call has no rule for: the status and the raw body as they came. */
+export function httpErrorText(response: HttpResponse): string {
+  return `Error HTTP ${response.status}: ${response.body}`;
 }

@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors, shapes, textSizes } from './theme';
@@ -20,7 +20,8 @@ export function BrandAppBar({
         <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Volver" />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
-      {actions}
+      {/* Wrapped so the bar keeps the actions' own white instead of its default colour. */}
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </Appbar.Header>
   );
 }
@@ -28,4 +29,5 @@ export function BrandAppBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand, elevation: shapes.appBarElevation },
   title: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.appBarTitle },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,4 +1,5 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { Platform } from 'react-native';
 import { MD3LightTheme, MD3Theme, configureFonts } from 'react-native-paper';
 
 /** The brand colour: opaque dark navy, the primary colour and the seed of the scheme. */
@@ -74,7 +75,10 @@ function schemeColors(seed: string): Partial<MD3Theme['colors']> {
   };
 }
 
-const baseFonts = configureFonts({ config: { fontFamily: 'Roboto' } });
+// Browsers without Roboto fall back to a sans-serif face rather than their serif default.
+const FONT_FAMILY =
+  Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto';
+const baseFonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
 
 /** The main app's light Material 3 theme, seeded with the brand colour. */
 export const appTheme: MD3Theme = {

@@ -6,10 +6,12 @@ export function UserAvatarView({
   user,
   radius,
   initialsSize,
+  backgroundColor,
 }: {
   user: User;
   radius: number;
   initialsSize: number;
+  backgroundColor?: string;
 }) {
   return (
     <Avatar
@@ -17,6 +19,7 @@ export function UserAvatarView({
       imageUrl={user.profile?.avatar?.url}
       initials={user.getInitials()}
       initialsSize={initialsSize}
+      backgroundColor={backgroundColor}
       accessibilityLabel={`Avatar de ${user.getDisplayName()}`}
     />
   );

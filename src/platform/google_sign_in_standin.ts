@@ -1,0 +1,111 @@
+import { settings } from '../config/settings';
+import {
+  JsonValue,
+  asObject,
+  decodeJson,
+  readOptString,
+  requireString,
+} from '../models/json_readers';
+import { GoogleAccount, GoogleSignInClient } from './google_sign_in';
+import { HttpClient, HttpRequest } from './http';
+import { logger } from './logger';
+import { platform } from './platform';
+
+/** An account of the local Google stand-in, as its account list gives it. */
+export interface StandInGoogleAccount {
+  googleId: string;
+  email: string;
+  displayName: string | null;
+  photoUrl: string | null;
+}
+
+/** Shows the accounts and resolves with the one picked, or null when the picker is closed. */
+export type AccountChooser = (
+  accounts: StandInGoogleAccount[],
+) => Promise<StandInGoogleAccount | null>;
+
+const REQUEST_TIMEOUT_MS = 30_000;
+
+let chooser: AccountChooser | null = null;
+
+/** The UI installs its picker dialog here; tests install a programmatic one. */
+export function setGoogleAccountChooser(next: AccountChooser | null): void {
+  chooser = next;
+}
+
+export class GoogleStandInError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GoogleStandInError';
+  }
+}
+
+/**
+ * Google's identity provider cannot be reached from the web build or tests, so the site's
+ * stand-in plays it: it lists demo accounts and signs an ID token for the one chosen.
+ */
+export class StandInGoogleSignIn implements GoogleSignInClient {
+  async signOut(): Promise<void> {
+    // Nothing is remembered between sign-ins: every sign-in shows the picker.
+  }
+
+  async signIn(): Promise<GoogleAccount | null> {
+    const choose = chooser;
+    if (choose === null) throw new GoogleStandInError('No hay selector de cuentas de Google');
+    const http = platform().http();
+    try {
+      const accounts = readAccounts(await call(http, { method: 'GET', path: '/accounts' }));
+      const chosen = await choose(accounts);
+      if (chosen === null) return null;
+      const token = asObject(
+        await call(http, { method: 'POST', path: '/token', body: { googleId: chosen.googleId } }),
+        'body',
+      );
+      return {
+        idToken: readOptString(token, 'idToken') ?? null,
+        id: chosen.googleId,
+        displayName: chosen.displayName,
+        email: chosen.email,
+        photoUrl: chosen.photoUrl,
+      };
+    } finally {
+      http.close();
+    }
+  }
+}
+
+interface StandInCall {
+  method: HttpRequest['method'];
+  path: string;
+  body?: JsonValue;
+}
+
+async function call(http: HttpClient, { method, path, body }: StandInCall): Promise<JsonValue> {
+  logger.debug(`🌐 ${method} /dev-google${path}`);
+  const response = await http.send({
+    method,
+    url: `${settings().siteBaseUrl}/dev-google${path}`,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
+  logger.debug(`📬 ${method} /dev-google${path}: ${response.status}`);
+  if (response.status !== 200) {
+    throw new GoogleStandInError(`Google local respondió ${response.status}`);
+  }
+  return decodeJson(response.body);
+}
+
+function readAccounts(body: JsonValue): StandInGoogleAccount[] {
+  const list = asObject(body, 'body').accounts;
+  if (!Array.isArray(list)) throw new GoogleStandInError('Lista de cuentas de Google ilegible');
+  return list.map((item) => {
+    const account = asObject(item, 'accounts');
+    return {
+      googleId: requireString(account, 'googleId'),
+      email: requireString(account, 'email'),
+      displayName: readOptString(account, 'displayName') ?? null,
+      photoUrl: readOptString(account, 'photoUrl') ?? null,
+    };
+  });
+}

@@ -1,0 +1,289 @@
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
+
+import { RootStackParamList } from '../navigation';
+import { AuthProvider } from '../providers/auth_provider';
+import { useWatch } from '../providers/provider_root';
+import { PreferencesService } from '../services/preferences_service';
+import { BrandAppBar } from '../ui/brand_app_bar';
+import { OutlinedButton, PrimaryButton } from '../ui/buttons';
+import { useDialog } from '../ui/dialog';
+import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
+import { useSnackBar } from '../ui/snack_bar';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { UserAvatarView } from '../widgets/user_avatar_view';
+
+/** A read-only row: icon tile, label above value. */
+function InfoCard({
+  icon,
+  label,
+  value,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.infoCard}>
+      <View style={styles.infoIcon}>
+        <MaterialIcon name={icon} size={22} color={colors.brand} />
+      </View>
+      <View style={styles.infoText}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Text style={styles.infoValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TabOption({
+  icon,
+  label,
+  selected,
+  onTap,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const tint = selected ? colors.brand : colors.grey;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      style={[styles.tabOption, selected ? styles.tabOptionSelected : styles.tabOptionPlain]}
+    >
+      <MaterialIcon name={icon} size={28} color={tint} />
+      <Text style={{ color: tint, fontWeight: selected ? 'bold' : 'normal', marginTop: 4 }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Which tab the app opens on; applied at the next start. */
+function DefaultTabSelector() {
+  const [selectedTab, setSelectedTab] = useState('blog');
+  const [loading, setLoading] = useState(true);
+  const [preferences] = useState(() => new PreferencesService());
+  const mounted = useMounted();
+  const snackBar = useSnackBar();
+
+  useEffect(() => {
+    const _loadPreference = async () => {
+      const tab = await preferences.getDefaultTab().catch(() => 'blog');
+      if (!mounted()) return;
+      setSelectedTab(tab);
+      setLoading(false);
+    };
+    void _loadPreference();
+  }, [preferences, mounted]);
+
+  const _savePreference = async (tab: 'blog' | 'community') => {
+    try {
+      await preferences.setDefaultTab(tab);
+    } catch {
+      if (mounted()) snackBar.show({ message: 'No se pudo guardar la preferencia', tone: 'error' });
+      return;
+    }
+    if (!mounted()) return;
+    setSelectedTab(tab);
+    snackBar.show({
+      message: `Tab inicial configurado: ${tab === 'blog' ? 'Blog' : 'Comunidad'}`,
+      tone: 'success',
+      floating: true,
+    });
+  };
+
+  if (loading) {
+    return (
+      <Card style={styles.card}>
+        <View style={styles.cardLoading}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando" />
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <View style={styles.selectorTitle}>
+          <MaterialIcon name="tab" size={22} color={colors.brand} />
+          <Text style={styles.selectorTitleText}>Pantalla inicial</Text>
+        </View>
+        <Text style={styles.selectorHint}>Selecciona qué sección verás al abrir la app</Text>
+        <View style={styles.tabOptions} accessibilityRole="radiogroup">
+          <TabOption
+            icon="article"
+            label="Blog"
+            selected={selectedTab === 'blog'}
+            onTap={() => void _savePreference('blog')}
+          />
+          <TabOption
+            icon="forum"
+            label="Comunidad"
+            selected={selectedTab === 'community'}
+            onTap={() => void _savePreference('community')}
+          />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
+
+/** The signed-in user's account: details, profile and password changes, start tab, sign-out. */
+export function ProfileScreen({ navigation }: Props) {
+  const auth = useWatch(AuthProvider);
+  const dialog = useDialog();
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  const user = auth.user;
+
+  const _showLogoutConfirmation = () =>
+    dialog.confirm({
+      title: 'Cerrar Sesión',
+      message: '¿Estás seguro que deseas cerrar sesión?',
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Cerrar Sesión',
+      destructive: true,
+    });
+
+  const _handleLogout = async () => {
+    if (!(await _showLogoutConfirmation()) || !mounted()) return;
+    const ok = await auth.logout();
+    if (!mounted()) return;
+    if (ok) {
+      navigation.goBack();
+      snackBar.show({
+        message: 'Sesión cerrada correctamente',
+        tone: 'success',
+        floating: true,
+        durationMs: 4000,
+      });
+    } else {
+      snackBar.show({
+        message: auth.errorMessage ?? 'Error al cerrar sesión',
+        tone: 'error',
+        floating: true,
+      });
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <BrandAppBar title="Mi Perfil" onBack={() => navigation.goBack()} />
+      {user === null ? (
+        <View style={styles.empty}>
+          <Text>No hay sesión activa</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.header}>
+            <UserAvatarView
+              user={user}
+              radius={60}
+              initialsSize={40}
+              backgroundColor={colors.white}
+            />
+            <Text style={styles.displayName}>{user.getDisplayName()}</Text>
+            <Text style={styles.handler}>@{user.getDisplayHandler()}</Text>
+          </View>
+          <View style={styles.content}>
+            <Text style={styles.sectionTitle}>Información de la cuenta</Text>
+            <InfoCard icon="email" label="Email" value={user.email} />
+            <InfoCard icon="person" label="Nombre de usuario" value={user.username} />
+            <View style={styles.actions}>
+              <PrimaryButton
+                label="Editar Perfil"
+                icon="edit"
+                onPress={() => navigation.navigate('/edit-profile')}
+              />
+              <OutlinedButton
+                label="Cambiar Contraseña"
+                icon="lock"
+                onPress={() => navigation.navigate('/change-password')}
+              />
+            </View>
+            <Text style={styles.sectionTitle}>Preferencias</Text>
+            <DefaultTabSelector />
+            <View style={styles.actions}>
+              <PrimaryButton
+                label="Cerrar Sesión"
+                icon="logout"
+                color={colors.red}
+                busy={auth.isLoading}
+                busyLabel="Cerrando sesión..."
+                onPress={() => void _handleLogout()}
+              />
+            </View>
+            <Text style={styles.version}>Versión 1.0.15+15</Text>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 32 },
+  header: {
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    paddingVertical: 28,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  displayName: {
+    color: colors.white,
+    fontSize: 24,
+    fontWeight: 'bold',
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  handler: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 16, marginTop: 4 },
+  content: { padding: 16 },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16, marginBottom: 12 },
+  infoCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.paleGrey,
+    borderColor: colors.lightGrey,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  infoIcon: { backgroundColor: 'rgba(27, 38, 59, 0.1)', borderRadius: 8, padding: 8 },
+  infoText: { marginLeft: 12, flex: 1 },
+  infoLabel: { color: colors.grey, fontSize: 12 },
+  infoValue: { fontSize: 16, fontWeight: '600' },
+  actions: { gap: 12, marginTop: 16 },
+  card: { borderRadius: 12 },
+  cardLoading: { padding: 24, alignItems: 'center' },
+  selectorTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  selectorTitleText: { fontSize: 16, fontWeight: 'bold' },
+  selectorHint: { color: colors.grey, marginTop: 4, marginBottom: 12 },
+  tabOptions: { flexDirection: 'row', gap: 12 },
+  tabOption: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
+  tabOptionSelected: {
+    backgroundColor: 'rgba(27, 38, 59, 0.1)',
+    borderColor: colors.brand,
+    borderWidth: 2,
+  },
+  tabOptionPlain: {
+    backgroundColor: colors.paleGrey,
+    borderColor: colors.lightGrey,
+    borderWidth: 1,
+  },
+  version: { textAlign: 'center', color: colors.grey, fontSize: 12, marginTop: 24 },
+});

@@ -1,0 +1,40 @@
+import { ReactNode, createContext, useContext, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CloseOverlay, OverlayLayer, useOverlayStack } from './overlay_stack';
+import { colors } from './theme';
+
+export interface BottomSheetApi {
+  /** Opens a modal sheet from the bottom; tapping outside closes it with no result. */
+  open<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined>;
+}
+
+const BottomSheetContext = createContext<BottomSheetApi | null>(null);
+
+/** The app's one modal bottom sheet facility: rounded top corners, over a dimmed page. */
+export function BottomSheetHost({ children }: { children: ReactNode }) {
+  const { opened, open } = useOverlayStack();
+  const api = useMemo<BottomSheetApi>(() => ({ open: (render) => open(render, true) }), [open]);
+  return (
+    <BottomSheetContext.Provider value={api}>
+      {children}
+      <OverlayLayer opened={opened} style={styles.wrapper} contentStyle={styles.sheet} />
+    </BottomSheetContext.Provider>
+  );
+}
+
+export function useBottomSheet(): BottomSheetApi {
+  const api = useContext(BottomSheetContext);
+  if (!api) throw new Error('Falta BottomSheetHost por encima de esta vista');
+  return api;
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 16,
+  },
+});

@@ -1,0 +1,71 @@
+import { ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleProp, ViewStyle } from 'react-native';
+import { Modal } from 'react-native-paper';
+
+/** Closes an overlay, handing its result to whoever opened it. */
+export type CloseOverlay<T> = (result?: T) => void;
+
+export interface OpenedOverlay {
+  id: number;
+  content: ReactNode;
+  dismissable: boolean;
+  /** Closes with no result (tap outside, back button). */
+  dismiss: () => void;
+}
+
+/**
+ * Overlays opened on top of the app, each resolving the promise of its opener when it closes.
+ * The dialog and the bottom sheet facilities both keep theirs here.
+ */
+export function useOverlayStack() {
+  const [opened, setOpened] = useState<OpenedOverlay[]>([]);
+  const nextId = useRef(1);
+
+  const open = useCallback(
+    <T,>(
+      render: (close: CloseOverlay<T>) => ReactNode,
+      dismissable: boolean,
+    ): Promise<T | undefined> =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        let closed = false;
+        const close: CloseOverlay<T> = (result) => {
+          if (closed) return;
+          closed = true;
+          setOpened((list) => list.filter((overlay) => overlay.id !== id));
+          resolve(result);
+        };
+        setOpened((list) => [
+          ...list,
+          { id, content: render(close), dismissable, dismiss: () => close(undefined) },
+        ]);
+      }),
+    [],
+  );
+
+  return useMemo(() => ({ opened, open }), [opened, open]);
+}
+
+/** Draws the open overlays over the app, each on its dimmed backdrop. */
+export function OverlayLayer({
+  opened,
+  style,
+  contentStyle,
+}: {
+  opened: readonly OpenedOverlay[];
+  style?: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
+}) {
+  return opened.map((overlay) => (
+    <Modal
+      key={overlay.id}
+      visible
+      dismissable={overlay.dismissable}
+      onDismiss={overlay.dismiss}
+      style={style}
+      contentContainerStyle={contentStyle}
+    >
+      {overlay.content}
+    </Modal>
+  ));
+}

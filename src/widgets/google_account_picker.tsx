@@ -1,0 +1,61 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+
+import { Avatar } from '../ui/avatar';
+import { colors } from '../ui/theme';
+
+export interface PickableGoogleAccount {
+  googleId: string;
+  email: string;
+  displayName: string | null;
+  photoUrl: string | null;
+}
+
+/** The account chooser of the local Google stand-in (web and tests): pick one, or cancel. */
+export function GoogleAccountPicker<T extends PickableGoogleAccount>({
+  accounts,
+  onPick,
+}: {
+  accounts: readonly T[];
+  onPick: (account: T | null) => void;
+}) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Elige una cuenta</Text>
+      <Text style={styles.subtitle}>para continuar en Velmora</Text>
+      <ScrollView style={styles.list}>
+        {accounts.map((account) => {
+          const name = account.displayName ?? account.email;
+          return (
+            <List.Item
+              key={account.googleId}
+              title={name}
+              description={account.email}
+              onPress={() => onPick(account)}
+              accessibilityLabel={`${name}, ${account.email}`}
+              left={() => (
+                <Avatar
+                  radius={18}
+                  imageUrl={account.photoUrl ?? undefined}
+                  initials={(Array.from(name)[0] ?? '?').toUpperCase()}
+                  initialsSize={16}
+                />
+              )}
+            />
+          );
+        })}
+      </ScrollView>
+      <Button onPress={() => onPick(null)} textColor={colors.brand} style={styles.cancel}>
+        Cancelar
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 20, flexShrink: 1 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: colors.grey, textAlign: 'center', marginBottom: 12 },
+  list: { flexGrow: 0 },
+  cancel: { alignSelf: 'flex-end', marginTop: 8 },
+});
