@@ -18,7 +18,12 @@ export function BottomSheetHost({ children }: { children: ReactNode }) {
   return (
     <BottomSheetContext.Provider value={api}>
       {children}
-      <OverlayLayer opened={opened} style={styles.wrapper} contentStyle={styles.sheet} />
+      <OverlayLayer
+        opened={opened}
+        style={styles.wrapper}
+        contentStyle={styles.sheet}
+        clipStyle={styles.clip}
+      />
     </BottomSheetContext.Provider>
   );
 }
@@ -37,4 +42,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingVertical: 16,
   },
+  clip: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
 });

@@ -42,7 +42,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={api}>
       {children}
-      <OverlayLayer opened={opened} contentStyle={styles.dialog} />
+      <OverlayLayer opened={opened} contentStyle={styles.dialog} clipStyle={styles.clip} />
     </DialogContext.Provider>
   );
 }
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     maxHeight: '92%',
     backgroundColor: colors.white,
     borderRadius: 28,
-    overflow: 'hidden',
   },
+  clip: { borderRadius: 28, overflow: 'hidden', flexShrink: 1 },
 });

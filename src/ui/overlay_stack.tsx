@@ -1,5 +1,5 @@
 import { ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleProp, ViewStyle } from 'react-native';
+import { StyleProp, View, ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 /** Closes an overlay, handing its result to whoever opened it. */
@@ -51,10 +51,13 @@ export function OverlayLayer({
   opened,
   style,
   contentStyle,
+  clipStyle,
 }: {
   opened: readonly OpenedOverlay[];
   style?: StyleProp<ViewStyle>;
   contentStyle: StyleProp<ViewStyle>;
+  /** Rounds the content's corners; kept off the surface itself, which would lose its shadow. */
+  clipStyle: StyleProp<ViewStyle>;
 }) {
   return opened.map((overlay) => (
     <Modal
@@ -65,7 +68,7 @@ export function OverlayLayer({
       style={style}
       contentContainerStyle={contentStyle}
     >
-      {overlay.content}
+      <View style={clipStyle}>{overlay.content}</View>
     </Modal>
   ));
 }

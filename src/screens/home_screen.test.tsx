@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { whenRestored } from '../testing/auth_fixtures';
+import { renderPage } from '../testing/render_app';
+import { storeSession } from '../testing/session_fixtures';
+import { withStandInServer } from '../testing/test_platform';
+import { HomeScreen } from './home_screen';
+
+const ctx = withStandInServer();
+
+let auth: AuthProvider;
+async function showHome({ signedInAs, startTab }: { signedInAs?: string; startTab?: string }) {
+  if (signedInAs) await storeSession(ctx.server, signedInAs);
+  if (startTab !== undefined) await ctx.platform.preferences.setString('app_default_tab', startTab);
+  auth = await whenRestored(new AuthProvider());
+  renderPage('Home', HomeScreen, auth);
+  await screen.findByText('Velmora');
+}
+afterEach(() => auth.dispose());
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').findIndex((tab) => tab.props.accessibilityState?.selected);
+
+async function openTab(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+describe('HomeScreen', () => {
+  it.each([
+    ['community', 1],
+    ['blog', 0],
+    ['Community', 0],
+    [undefined, 0],
+  ])('opens on the tab stored as %s', async (stored, index) => {
+    await showHome({ startTab: stored });
+    await waitFor(() => expect(selectedTab()).toBe(index));
+  });
+
+  it('shows the create-post action only to a signed-in user on the Comunidad tab', async () => {
+    await showHome({ signedInAs: 'luis' });
+    expect(screen.queryByLabelText('Publicar')).toBeNull();
+    await openTab('Comunidad');
+    expect(screen.getByLabelText('Publicar')).toBeOnTheScreen();
+    await openTab('Menciones');
+    expect(screen.queryByLabelText('Publicar')).toBeNull();
+  });
+
+  it('signed out: login button, no create-post action, all three tabs', async () => {
+    await showHome({ startTab: 'community' });
+    expect(screen.getByLabelText('Iniciar sesión')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.queryByLabelText('Publicar')).toBeNull();
+  });
+
+  it('opens the login dialog from the login button', async () => {
+    await showHome({});
+    fireEvent.press(screen.getByLabelText('Iniciar sesión'));
+    expect(await screen.findByText('Bienvenido a Velmora')).toBeOnTheScreen();
+  });
+
+  it('menu of a user without handler shows "@" and the user name, and signs out', async () => {
+    await showHome({ signedInAs: 'luis' });
+    fireEvent.press(screen.getByLabelText('Mi cuenta'));
+    expect(await screen.findByText('@luis')).toBeOnTheScreen();
+    expect(screen.getByText('luis')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    expect(await screen.findByText('Sesión cerrada exitosamente')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Iniciar sesión')).toBeOnTheScreen();
+    expect(auth.user).toBeNull();
+  });
+
+  it('menu opens the profile page', async () => {
+    await showHome({ signedInAs: 'ana' });
+    fireEvent.press(screen.getByLabelText('Mi cuenta'));
+    expect(await screen.findByText('@anagarcia')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Mi perfil'));
+    expect(await screen.findByText('página Profile')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { whenRestored } from '../testing/auth_fixtures';
+import { renderPage } from '../testing/render_app';
+import { storeSession } from '../testing/session_fixtures';
+import { withStandInServer } from '../testing/test_platform';
+import { ProfileScreen } from './profile_screen';
+
+const ctx = withStandInServer();
+let auth: AuthProvider;
+async function showProfile(username?: string) {
+  if (username) await storeSession(ctx.server, username);
+  auth = await whenRestored(new AuthProvider());
+  await ctx.server.clearRequests();
+  renderPage('Profile', ProfileScreen, auth);
+}
+afterEach(() => auth.dispose());
+
+const confirmLogout = () => {
+  fireEvent.press(screen.getAllByText('Cerrar Sesión').at(-1)!);
+};
+
+describe('ProfileScreen', () => {
+  it('shows the account of a user with an empty name by the user name', async () => {
+    await showProfile('marta');
+    expect(screen.getAllByText('marta').length).toBeGreaterThan(0);
+    expect(screen.getByText('@marta')).toBeOnTheScreen();
+    expect(screen.getByText('marta@velmora.test')).toBeOnTheScreen();
+    expect(screen.getByText('Versión 1.0.15+15')).toBeOnTheScreen();
+  });
+
+  it('shows only "No hay sesión activa" when signed out', async () => {
+    await showProfile();
+    expect(screen.getByText('No hay sesión activa')).toBeOnTheScreen();
+    expect(screen.queryByText('Editar Perfil')).toBeNull();
+  });
+
+  it('keeps the user signed in when the confirmation is cancelled', async () => {
+    await showProfile('luis');
+    fireEvent.press(screen.getByText('Cerrar Sesión'));
+    expect(await screen.findByText('¿Estás seguro que deseas cerrar sesión?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() =>
+      expect(screen.queryByText('¿Estás seguro que deseas cerrar sesión?')).toBeNull(),
+    );
+    expect(auth.user?.username).toBe('luis');
+    expect(await ctx.server.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['the server answering', undefined],
+    ['no network', { path: '/api/auth/logout', drop: true }],
+    ['a 401', { path: '/api/auth/logout', status: 401, body: '{}' }],
+  ])('signs out through the confirmation with %s', async (_label, fault) => {
+    await showProfile('luis');
+    if (fault) await ctx.server.addFault(fault);
+    fireEvent.press(screen.getByText('Cerrar Sesión'));
+    await screen.findByText('¿Estás seguro que deseas cerrar sesión?');
+    confirmLogout();
+    expect(await screen.findByText('Sesión cerrada correctamente')).toBeOnTheScreen();
+    expect(await screen.findByText('página Home')).toBeOnTheScreen();
+    expect(auth.user).toBeNull();
+  });
+
+  it('stores the start tab, again when the selected one is tapped', async () => {
+    await showProfile('luis');
+    const comunidad = await screen.findByRole('radio', { name: 'Comunidad' });
+    fireEvent.press(comunidad);
+    expect(await screen.findByText('Tab inicial configurado: Comunidad')).toBeOnTheScreen();
+    expect(await ctx.platform.preferences.getString('app_default_tab')).toBe('community');
+    await ctx.platform.preferences.remove('app_default_tab');
+    fireEvent.press(screen.getByRole('radio', { name: 'Comunidad' }));
+    await waitFor(async () =>
+      expect(await ctx.platform.preferences.getString('app_default_tab')).toBe('community'),
+    );
+    expect(screen.getByRole('radio', { name: 'Comunidad' })).toBeSelected();
+  });
+});

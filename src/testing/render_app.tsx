@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RootStackParamList, navigationRef } from '../navigation';
+import { AuthProvider } from '../providers/auth_provider';
+import { ProviderRoot } from '../providers/provider_root';
+import { BottomSheetHost } from '../ui/bottom_sheet';
+import { DialogHost } from '../ui/dialog';
+import { paperIcon } from '../ui/material_icon';
+import { SnackBarHost } from '../ui/snack_bar';
+import { appTheme } from '../ui/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders one page of the app with the app's shared objects, overlays and stack around it; the
+ * other pages are stand-ins that show their route name.
+ */
+export function renderPage<K extends keyof RootStackParamList>(
+  name: K,
+  page: ComponentType<NativeStackScreenProps<RootStackParamList, K>>,
+  auth: AuthProvider,
+) {
+  const others = (['Home', 'Profile', '/edit-profile', '/change-password'] as const).filter(
+    (route) => route !== name,
+  );
+  // Pushed pages sit on the home page, so closing them goes back to it.
+  const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' as const }, { name }];
+  return render(
+    <ProviderRoot provided={[{ type: AuthProvider, create: () => auth }]}>
+      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
+        <NavigationContainer ref={navigationRef} initialState={{ routes }}>
+          <SnackBarHost>
+            <DialogHost>
+              <BottomSheetHost>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name={name} component={page} />
+                  {others.map((route) => (
+                    <Stack.Screen key={route} name={route} component={RouteStandIn} />
+                  ))}
+                </Stack.Navigator>
+              </BottomSheetHost>
+            </DialogHost>
+          </SnackBarHost>
+        </NavigationContainer>
+      </PaperProvider>
+    </ProviderRoot>,
+  );
+}
+
+function RouteStandIn({ route }: { route: { name: string } }) {
+  return <Text>{`página ${route.name}`}</Text>;
+}
