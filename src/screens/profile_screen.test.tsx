@@ -14,6 +14,7 @@ async function showProfile(username?: string) {
   auth = await whenRestored(new AuthProvider());
   await ctx.server.clearRequests();
   renderPage('Profile', ProfileScreen, auth);
+  if (username) await screen.findByText('Pantalla inicial');
 }
 afterEach(() => auth.dispose());
 

@@ -4,6 +4,7 @@ import { withStandInServer } from '../testing/test_platform';
 import { TransportError } from '../platform/http';
 import { errorText } from '../utils/service_exception';
 import { AUTH_KEYS, AuthService } from './auth_service';
+import { failureTextOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 const NOW_S = 1_800_000_000;
@@ -13,15 +14,6 @@ beforeEach(() => {
   service = new AuthService();
 });
 afterEach(() => service.dispose());
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected a failure');
-}
 
 const sessionKeys = [
   AUTH_KEYS.tokenType,
@@ -116,7 +108,7 @@ describe('validateToken', () => {
   });
 
   it('fails without a request when no access token is stored', async () => {
-    expect(await failureOf(service.validateToken())).toBe(
+    expect(await failureTextOf(service.validateToken())).toBe(
       'Exception: No hay token de acceso guardado',
     );
     expect(await ctx.server.requests()).toEqual([]);
@@ -124,7 +116,9 @@ describe('validateToken', () => {
 
   it('reports an unknown token as "Token inválido o expirado"', async () => {
     await ctx.platform.secureStore.setItem(AUTH_KEYS.accessToken, 'desconocido');
-    expect(await failureOf(service.validateToken())).toBe('Exception: Token inválido o expirado');
+    expect(await failureTextOf(service.validateToken())).toBe(
+      'Exception: Token inválido o expirado',
+    );
   });
 
   it.each([
@@ -136,7 +130,7 @@ describe('validateToken', () => {
   ])('turns %s into its failure', async (_label, status, body, expected) => {
     await storeSession(ctx.server, 'ana');
     await ctx.server.addFault({ path: '/api/auth/validate', status, body });
-    expect(await failureOf(service.validateToken())).toContain(expected);
+    expect(await failureTextOf(service.validateToken())).toContain(expected);
   });
 });
 
@@ -166,7 +160,7 @@ describe('refreshToken', () => {
   });
 
   it('creates the device identifier before failing for a missing refresh token', async () => {
-    expect(await failureOf(service.refreshToken())).toBe(
+    expect(await failureTextOf(service.refreshToken())).toBe(
       'Exception: No hay refresh token guardado',
     );
     expect(await ctx.platform.preferences.getString(AUTH_KEYS.deviceId)).not.toBeNull();
@@ -176,7 +170,7 @@ describe('refreshToken', () => {
   it('clears the session but keeps the device identifier when the server answers 401', async () => {
     await storeSession(ctx.server, 'ana');
     await ctx.platform.secureStore.setItem(AUTH_KEYS.refreshToken, 'desconocido');
-    expect(await failureOf(service.refreshToken())).toBe(
+    expect(await failureTextOf(service.refreshToken())).toBe(
       'Exception: Sesión expirada. Por favor, inicia sesión nuevamente',
     );
     expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
@@ -186,7 +180,7 @@ describe('refreshToken', () => {
     const login = await storeSession(ctx.server, 'ana');
     await service.refreshToken();
     await ctx.platform.secureStore.setItem(AUTH_KEYS.refreshToken, login.refreshToken);
-    expect(await failureOf(service.refreshToken())).toContain('Sesión expirada');
+    expect(await failureTextOf(service.refreshToken())).toContain('Sesión expirada');
   });
 
   it.each([
@@ -209,7 +203,7 @@ describe('refreshToken', () => {
     async (_label, status, body, expected) => {
       const login = await storeSession(ctx.server, 'ana');
       await ctx.server.addFault({ path: '/api/auth/refresh', status, body });
-      expect(await failureOf(service.refreshToken())).toContain(expected);
+      expect(await failureTextOf(service.refreshToken())).toContain(expected);
       expect(await service.getAccessToken()).toBe(login.accessToken);
     },
   );

@@ -6,8 +6,8 @@ import {
 } from '../models/profile_update_request';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { errorText } from '../utils/service_exception';
 import { AUTH_KEYS, AuthService } from './auth_service';
+import { failureTextOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 const PASSWORD_CHANGED =
@@ -18,15 +18,6 @@ beforeEach(() => {
   service = new AuthService();
 });
 afterEach(() => service.dispose());
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected a failure');
-}
 
 async function storedKeys(): Promise<string[]> {
   return [...ctx.platform.secureStore.entries.keys(), ...(await ctx.platform.preferences.keys())];
@@ -56,7 +47,9 @@ describe('logout', () => {
     });
     expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
     await ctx.platform.secureStore.setItem(AUTH_KEYS.accessToken, login.accessToken);
-    expect(await failureOf(service.validateToken())).toBe('Exception: Token inválido o expirado');
+    expect(await failureTextOf(service.validateToken())).toBe(
+      'Exception: Token inválido o expirado',
+    );
   });
 
   it.each<[string, FaultSpec]>([
@@ -117,7 +110,7 @@ describe('updateProfile', () => {
       password: 'nueva-clave',
       currentPassword: 'velmora123',
     });
-    expect(await failureOf(service.updateProfile(change))).toBe(PASSWORD_CHANGED);
+    expect(await failureTextOf(service.updateProfile(change))).toBe(PASSWORD_CHANGED);
     const [request] = await ctx.server.requests();
     expect(Object.keys(request?.body as object)).toEqual(['password', 'current_password']);
     expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
@@ -127,7 +120,7 @@ describe('updateProfile', () => {
   it('answers a wrong current password with the server message and keeps the session', async () => {
     await storeSession(ctx.server, 'luis');
     const change = new ProfileUpdateRequest({ password: 'nueva-clave', currentPassword: 'otra' });
-    expect(await failureOf(service.updateProfile(change))).toBe(
+    expect(await failureTextOf(service.updateProfile(change))).toBe(
       'Exception: La contraseña actual es incorrecta',
     );
     expect(await service.hasSession()).toBe(true);
@@ -148,14 +141,14 @@ describe('updateProfile', () => {
   ])('refuses %s before any request', async (_label, fields, expected) => {
     await storeSession(ctx.server, 'ana');
     await ctx.server.clearRequests();
-    expect(await failureOf(service.updateProfile(new ProfileUpdateRequest(fields)))).toBe(
+    expect(await failureTextOf(service.updateProfile(new ProfileUpdateRequest(fields)))).toBe(
       `Exception: ${expected}`,
     );
     expect(await apiPaths()).toEqual([]);
   });
 
   it('fails with "No hay sesión activa" before anything else when no token is stored', async () => {
-    expect(await failureOf(service.updateProfile(new ProfileUpdateRequest({})))).toBe(
+    expect(await failureTextOf(service.updateProfile(new ProfileUpdateRequest({})))).toBe(
       'Exception: No hay sesión activa',
     );
     expect(await apiPaths()).toEqual([]);
@@ -176,7 +169,7 @@ describe('updateProfile', () => {
     const login = await storeSession(ctx.server, 'ana');
     await ctx.server.addFault({ path: '/api/auth/profile', status, body });
     const change = new ProfileUpdateRequest({ name: 'Otra' });
-    expect(await failureOf(service.updateProfile(change))).toContain(expected);
+    expect(await failureTextOf(service.updateProfile(change))).toContain(expected);
     expect(await service.getAccessToken()).toBe(login.accessToken);
     expect((await service.getSavedUser())?.name).toBe('Ana García');
   });

@@ -2,8 +2,8 @@ import { setGoogleAccountChooser } from '../platform/google_sign_in_standin';
 import { logger } from '../platform/logger';
 import { googleInfoFor } from '../testing/google_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { errorText } from '../utils/service_exception';
 import { AUTH_KEYS, AuthService } from './auth_service';
+import { failureTextOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 const DEVICE_KEYS = [
@@ -24,15 +24,6 @@ afterEach(() => {
   setGoogleAccountChooser(null);
   logger.setSink(null);
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected a failure');
-}
 
 async function lastRequest() {
   const requests = await ctx.server.requests();
@@ -89,7 +80,9 @@ describe('login', () => {
     ['an unknown user', 'nadie', 'velmora123'],
     ['an inactive user', 'inactivo', 'velmora123'],
   ])('answers %s with "Credenciales inválidas" and stores no session', async (_l, user, pass) => {
-    expect(await failureOf(service.login(user, pass))).toBe('Exception: Credenciales inválidas');
+    expect(await failureTextOf(service.login(user, pass))).toBe(
+      'Exception: Credenciales inválidas',
+    );
     expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
   });
 
@@ -109,7 +102,7 @@ describe('login', () => {
     [200, '{"success":true,"data":{"access_token":"a"}}', 'TypeError'],
   ])('turns status %i with body %s into %s', async (status, body, expected) => {
     await ctx.server.addFault({ path: '/api/auth/login', status, body });
-    expect(await failureOf(service.login('ana', 'velmora123'))).toContain(expected);
+    expect(await failureTextOf(service.login('ana', 'velmora123'))).toContain(expected);
     expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
   });
 });
@@ -136,12 +129,12 @@ describe('loginWithGoogle', () => {
     ['the account of an inactive user', 'g-inactivo-004', 'Exception: Usuario inactivo'],
   ])('raises the server message for %s', async (_label, googleId, expected) => {
     const info = await googleInfoFor(googleId);
-    expect(await failureOf(service.loginWithGoogle(info.idToken))).toBe(expected);
+    expect(await failureTextOf(service.loginWithGoogle(info.idToken))).toBe(expected);
     expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
   });
 
   it('raises the server message for a token it cannot verify', async () => {
-    expect(await failureOf(service.loginWithGoogle('no-es-un-token'))).toBe(
+    expect(await failureTextOf(service.loginWithGoogle('no-es-un-token'))).toBe(
       'Exception: Token de Google inválido',
     );
   });
@@ -161,7 +154,7 @@ describe('loginWithGoogle', () => {
     [401, '<html>', 'SyntaxError'],
   ])('turns status %i with body %s into %s', async (status, body, expected) => {
     await ctx.server.addFault({ path: '/api/auth/login/google', status, body });
-    expect(await failureOf(service.loginWithGoogle('token'))).toContain(expected);
+    expect(await failureTextOf(service.loginWithGoogle('token'))).toContain(expected);
   });
 });
 
@@ -219,13 +212,15 @@ describe('registerWithGoogle', () => {
     [409, '{"success":false}', 'Exception: Error HTTP 409: {"success":false}'],
   ])('turns status %i with body %s into %s', async (status, body, expected) => {
     await ctx.server.addFault({ path: '/api/auth/register/google', status, body });
-    expect(await failureOf(service.registerWithGoogle('e@x.test', 'g', 'N', 't'))).toBe(expected);
+    expect(await failureTextOf(service.registerWithGoogle('e@x.test', 'g', 'N', 't'))).toBe(
+      expected,
+    );
   });
 
   it('passes on the refusal of a token that belongs to another account', async () => {
     const info = await googleInfoFor('g-nuevo-002');
     expect(
-      await failureOf(
+      await failureTextOf(
         service.registerWithGoogle('otro@velmora.test', 'g-nuevo-002', 'N', info.idToken),
       ),
     ).toBe('Exception: El token de Google no corresponde a la cuenta');
@@ -234,7 +229,7 @@ describe('registerWithGoogle', () => {
   it('answers a registration of an inactive user with "Usuario inactivo"', async () => {
     const info = await googleInfoFor('g-inactivo-004');
     expect(
-      await failureOf(
+      await failureTextOf(
         service.registerWithGoogle(info.email, info.googleId, info.displayName, info.idToken),
       ),
     ).toBe('Exception: Usuario inactivo');

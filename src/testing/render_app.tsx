@@ -1,18 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { RootStackParamList, navigationRef } from '../navigation';
+import { AppFrame } from '../app_frame';
+import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { ProviderRoot } from '../providers/provider_root';
-import { BottomSheetHost } from '../ui/bottom_sheet';
-import { DialogHost } from '../ui/dialog';
-import { paperIcon } from '../ui/material_icon';
-import { SnackBarHost } from '../ui/snack_bar';
-import { appTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,22 +26,14 @@ export function renderPage<K extends keyof RootStackParamList>(
   const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' as const }, { name }];
   return render(
     <ProviderRoot provided={[{ type: AuthProvider, create: () => auth }]}>
-      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        <NavigationContainer ref={navigationRef} initialState={{ routes }}>
-          <SnackBarHost>
-            <DialogHost>
-              <BottomSheetHost>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name={name} component={page} />
-                  {others.map((route) => (
-                    <Stack.Screen key={route} name={route} component={RouteStandIn} />
-                  ))}
-                </Stack.Navigator>
-              </BottomSheetHost>
-            </DialogHost>
-          </SnackBarHost>
-        </NavigationContainer>
-      </PaperProvider>
+      <AppFrame initialState={{ routes }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={page} />
+          {others.map((route) => (
+            <Stack.Screen key={route} name={route} component={RouteStandIn} />
+          ))}
+        </Stack.Navigator>
+      </AppFrame>
     </ProviderRoot>,
   );
 }

@@ -4,6 +4,7 @@ import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { ServiceException, errorText } from './service_exception';
 import { TokenRefreshHelper, TokenSource } from './token_refresh_helper';
+import { failureOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 
@@ -28,15 +29,6 @@ async function whoAmI(token: string): Promise<string> {
   }
   const data = decodeBody(response).data as { user: { username: string } };
   return data.user.username;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 async function refreshCount(): Promise<number> {
@@ -70,7 +62,8 @@ describe('one refresh for requests that fail together', () => {
 
   it('gives every waiting request the failure of the one refresh', async () => {
     await storeSession(ctx.server, 'ana', { accessTtl: -10 });
-    await ctx.server.addFault({ path: '/api/auth/refresh', status: 500, body: '' });
+    // Slow enough that every request has been refused before the one refresh ends.
+    await ctx.server.addFault({ path: '/api/auth/refresh', status: 500, body: '', delayMs: 500 });
     await ctx.server.clearRequests();
     const outcomes = await Promise.allSettled(
       Array.from({ length: 5 }, () => newHelper().executeWithTokenRefresh(whoAmI)),

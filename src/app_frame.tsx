@@ -1,0 +1,68 @@
+import { InitialState, NavigationContainer } from '@react-navigation/native';
+import { ReactNode, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from './navigation';
+import { StandInGoogleAccount, setGoogleAccountChooser } from './platform/google_sign_in_standin';
+import { BottomSheetHost } from './ui/bottom_sheet';
+import { DialogHost, useDialog } from './ui/dialog';
+import { paperIcon } from './ui/material_icon';
+import { SnackBarHost } from './ui/snack_bar';
+import { appTheme } from './ui/theme';
+import { GoogleAccountPicker } from './widgets/google_account_picker';
+
+/** Where Google cannot be reached (web, tests), the stand-in asks the user through a dialog. */
+function GoogleAccountChooser() {
+  const dialog = useDialog();
+  useEffect(() => {
+    setGoogleAccountChooser(
+      async (accounts) =>
+        (await dialog.open<StandInGoogleAccount>((close) => (
+          <GoogleAccountPicker
+            accounts={accounts}
+            onPick={(account) => close(account ?? undefined)}
+          />
+        ))) ?? null,
+    );
+    return () => setGoogleAccountChooser(null);
+  }, [dialog]);
+  return null;
+}
+
+/**
+ * Everything around the pages: theme, navigation container, and the one snack bar, dialog and
+ * bottom sheet of the app (snack bars show above dialogs, dialogs above sheets).
+ */
+export function AppFrame({
+  children,
+  initialState,
+}: {
+  children: ReactNode;
+  initialState?: InitialState;
+}) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            documentTitle={{ formatter: () => 'Velmora' }}
+          >
+            <SnackBarHost>
+              <DialogHost>
+                <GoogleAccountChooser />
+                <BottomSheetHost>{children}</BottomSheetHost>
+              </DialogHost>
+            </SnackBarHost>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
