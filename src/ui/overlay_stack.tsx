@@ -68,7 +68,9 @@ export function OverlayLayer({
       style={style}
       contentContainerStyle={contentStyle}
     >
-      <View style={clipStyle}>{overlay.content}</View>
+      <View style={clipStyle} role="dialog" aria-modal>
+        {overlay.content}
+      </View>
     </Modal>
   ));
 }
