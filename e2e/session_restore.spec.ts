@@ -1,4 +1,10 @@
 import { expect, test } from './fixtures';
+import { TestServer } from '../server/testing/harness';
+
+/** The account calls the app made; the Blog tab's own requests are left out. */
+async function authPaths(server: TestServer): Promise<string[]> {
+  return (await server.requests()).map((r) => r.path).filter((p) => p.startsWith('/api/auth/'));
+}
 
 const loginButton = 'Iniciar sesión';
 
@@ -10,7 +16,7 @@ test.describe('start-up and session restore', () => {
     await page.goto(server.baseUrl);
     await expect(page.getByLabel(loginButton)).toBeVisible();
     await expect(page.getByText('Cargando...')).toBeHidden();
-    expect(await server.requests()).toEqual([]);
+    expect(await authPaths(server)).toEqual([]);
   });
 
   test('the splash shows while a stored valid session is restored, then signed in', async ({
@@ -26,7 +32,7 @@ test.describe('start-up and session restore', () => {
     await expect(page.getByText('LP', { exact: true })).toBeVisible();
     await expect(page.getByText('Cargando...')).toBeHidden();
     await expect(page.getByLabel(loginButton)).toHaveCount(0);
-    const paths = (await server.requests()).map((r) => r.path);
+    const paths = await authPaths(server);
     expect(paths).toEqual(['/api/auth/validate']);
   });
 
@@ -41,7 +47,7 @@ test.describe('start-up and session restore', () => {
     );
     await page.goto(server.baseUrl);
     await expect(page.getByText('LP', { exact: true })).toBeVisible();
-    const paths = (await server.requests()).map((r) => r.path);
+    const paths = await authPaths(server);
     expect(paths).toEqual(['/api/auth/refresh']);
     const after = await page.evaluate(() =>
       localStorage.getItem('velmora_secure.auth_access_token'),

@@ -1,8 +1,9 @@
-// Writes the demo media under server/seed/media: run with `npx tsx server/scripts/make_media.ts`.
+// Writes the demo avatars and article images under server/seed/media: run with `npx tsx server/scripts/make_media.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { mediaRoot } from '../src/paths';
 import { encodePng, type Rgb } from './png';
+import { POST_SCENES, mix, scenePixel } from './post_images';
 
 const SIZE = 128;
 
@@ -16,12 +17,9 @@ const AVATARS: readonly AvatarStyle[] = [
   { name: 'ana', background: { r: 196, g: 86, b: 70 }, figure: { r: 250, g: 226, b: 206 } },
   { name: 'luis', background: { r: 52, g: 104, b: 150 }, figure: { r: 214, g: 232, b: 244 } },
   { name: 'marta', background: { r: 74, g: 138, b: 92 }, figure: { r: 226, g: 242, b: 218 } },
+  { name: 'jorge', background: { r: 120, g: 84, b: 160 }, figure: { r: 236, g: 224, b: 248 } },
+  { name: 'tomas', background: { r: 204, g: 140, b: 48 }, figure: { r: 252, g: 238, b: 212 } },
 ];
-
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  const lerp = (p: number, q: number): number => Math.round(p + (q - p) * t);
-  return { r: lerp(a.r, b.r), g: lerp(a.g, b.g), b: lerp(a.b, b.b) };
-}
 
 /** A head-and-shoulders silhouette over a soft diagonal gradient. */
 function avatarPixel(style: AvatarStyle): (x: number, y: number) => Rgb {
@@ -34,13 +32,19 @@ function avatarPixel(style: AvatarStyle): (x: number, y: number) => Rgb {
   };
 }
 
-function main(): void {
-  const dir = path.join(mediaRoot, 'avatars');
+function write(folder: string, name: string, png: Buffer): void {
+  const dir = path.join(mediaRoot, folder);
   fs.mkdirSync(dir, { recursive: true });
-  for (const style of AVATARS) {
-    const file = path.join(dir, `${style.name}.png`);
-    fs.writeFileSync(file, encodePng(SIZE, SIZE, avatarPixel(style)));
-    process.stdout.write(`${path.relative(process.cwd(), file)}\n`);
+  const file = path.join(dir, `${name}.png`);
+  fs.writeFileSync(file, png);
+  process.stdout.write(`${path.relative(process.cwd(), file)}\n`);
+}
+
+function main(): void {
+  for (const style of AVATARS)
+    write('avatars', style.name, encodePng(SIZE, SIZE, avatarPixel(style)));
+  for (const scene of POST_SCENES) {
+    write('posts', scene.name, encodePng(scene.width, scene.height, scenePixel(scene)));
   }
 }
 

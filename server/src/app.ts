@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installApiKeyCheck } from './api_key';
 import { registerAuthRoutes } from './auth_routes';
+import { registerBlogRoutes } from './blog_routes';
+import { createBlogTestState } from './blog_test_state';
 import { installBodyParsers } from './body';
 import type { AppContext } from './context';
 import { installCors } from './cors';
-import { applySeed, loadDemoSeed } from './seed';
-import { createSchema, isInitialized, openDatabase, wipeData, type Db } from './db';
+import { prepareDatabase, reseedDatabase } from './demo_data';
 import { installErrorHandler } from './errors';
 import { registerGoogleStandIn } from './google_standin';
 import { resolveOptions, type ServerOptions } from './options';
@@ -15,23 +16,6 @@ import { registerTestControls } from './test_controls';
 
 export type { ServerOptions } from './options';
 
-async function prepareDatabase(location: string): Promise<Db> {
-  const db = openDatabase(location);
-  try {
-    if (!isInitialized(db)) {
-      const seed = await loadDemoSeed();
-      db.transaction(() => {
-        createSchema(db);
-        applySeed(db, seed);
-      })();
-    }
-    return db;
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-}
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
   const db = await prepareDatabase(resolved.db);
@@ -40,14 +24,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options: resolved,
     ttls: { access: resolved.accessTtl, refresh: resolved.refreshTtl },
     now: resolved.now,
+    blogTest: createBlogTestState(),
   };
-  const reseed = async (): Promise<void> => {
-    const seed = await loadDemoSeed();
-    db.transaction(() => {
-      wipeData(db);
-      applySeed(db, seed);
-    })();
-  };
+  const reseed = (): Promise<void> => reseedDatabase(db);
 
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
@@ -59,6 +38,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (resolved.testControls) registerTestControls(app, ctx, reseed);
     installApiKeyCheck(app, resolved.apiKey);
     registerAuthRoutes(app, ctx);
+    registerBlogRoutes(app, ctx);
     registerGoogleStandIn(app, ctx);
     await registerStaticSite(app, { webRoot: resolved.webRoot, mediaRoot });
     await app.ready();

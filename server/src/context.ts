@@ -1,11 +1,13 @@
+import type { BlogTestState } from './blog_test_state';
 import type { Db } from './db';
 import type { ResolvedOptions } from './options';
 import type { TokenTtls } from './tokens';
 
-/** What every route module gets: the database and the server's settings. */
+/** What every route module gets: the database, the server's settings and test-made changes. */
 export interface AppContext {
   db: Db;
   options: ResolvedOptions;
   ttls: TokenTtls;
   now: () => number;
+  blogTest: BlogTestState;
 }

@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { BLOG_SCHEMA } from './blog_schema';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
-
-const SCHEMA = `
+const AUTH_SCHEMA = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -56,6 +55,13 @@ CREATE TABLE tokens (
 CREATE INDEX tokens_session ON tokens(session_id);
 `;
 
+/** Step N brings a database from user_version N to N + 1; files of older versions are upgraded. */
+const MIGRATIONS: readonly string[] = [AUTH_SCHEMA, BLOG_SCHEMA];
+
+/** The version that first has each part's tables. */
+export const VERSION = { auth: 1, blog: 2 } as const;
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
 export function openDatabase(location: string): Db {
   if (location !== ':memory:')
     fs.mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
@@ -64,14 +70,16 @@ export function openDatabase(location: string): Db {
   return db;
 }
 
-/** A new or empty file has user_version 0; createSchema sets it. */
-export function isInitialized(db: Db): boolean {
-  return db.pragma('user_version', { simple: true }) !== 0;
+/** A new or empty file has user_version 0; migrateSchema raises it. */
+export function schemaVersion(db: Db): number {
+  const version = db.pragma('user_version', { simple: true });
+  return typeof version === 'number' ? version : 0;
 }
 
-export function createSchema(db: Db): void {
-  db.exec(SCHEMA);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+/** Runs the steps from version `from` up to `to`; call inside a transaction. */
+export function migrateSchema(db: Db, from: number, to: number = SCHEMA_VERSION): void {
+  for (const step of MIGRATIONS.slice(from, to)) db.exec(step);
+  db.pragma(`user_version = ${to}`);
 }
 
 /** Empties every table; run inside a transaction so foreign keys are checked at commit. */

@@ -1,5 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerBlogControls } from './blog_controls';
+import { createBlogTestState } from './blog_test_state';
 import { nonEmptyString, readJsonObject, type JsonObject } from './body';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
@@ -32,8 +34,9 @@ function optionalTtl(body: JsonObject, key: string): number | undefined {
 
 /**
  * Hooks for end-to-end tests: scripted faults, a log of API requests, a reset to the demo
- * state, sessions minted without a login and a blank same-origin page to seed storage from. Preflights are neither logged nor faulted, so
- * a cross-origin browser cannot spend a fault meant for the real request.
+ * state, a blog of a chosen size, sessions minted without a login and a blank same-origin page
+ * to seed storage from. Preflights are neither logged nor faulted, so a cross-origin browser
+ * cannot spend a fault meant for the real request.
  */
 export function registerTestControls(
   app: FastifyInstance,
@@ -58,6 +61,7 @@ export function registerTestControls(
 
   app.post('/__test/reset', async () => {
     await reseed();
+    Object.assign(ctx.blogTest, createBlogTestState());
     faults.clear();
     log.clear();
     return ok('Estado inicial restaurado');
@@ -79,6 +83,8 @@ export function registerTestControls(
     log.clear();
     return ok('Registro vaciado');
   });
+
+  registerBlogControls(app, ctx);
 
   app.post('/__test/session', async (request) => {
     const body = readJsonObject(request.body);

@@ -57,3 +57,59 @@ export interface LoggedRequest {
   headers: Record<string, string | string[]>;
   body: unknown;
 }
+
+export interface CategoryJson {
+  id: number;
+  name: string;
+  description: string;
+}
+
+export interface PostAuthorJson {
+  name: string;
+  handler: string;
+  email?: string;
+  avatar_url?: string;
+}
+
+export interface PostJson {
+  id: number;
+  title: string;
+  excerpt: string;
+  /** Left out of list answers for long articles; always in the detail answer. */
+  content?: string;
+  published_at: string;
+  published_timestamp: number;
+  comments_count: number;
+  views_count: number;
+  informant: string;
+  post_type: number;
+  image_url?: string;
+  category: CategoryJson;
+  author: PostAuthorJson;
+  notes?: string;
+  comments_enabled: boolean;
+}
+
+/** What the test controls send for an article the app must fail to read. */
+export type UndecodablePostJson = Omit<PostJson, 'title' | 'author'> & {
+  title: number;
+  author: { handler: string };
+};
+
+export interface PaginationJson {
+  page: number;
+  limit: number;
+  total: number;
+}
+
+export interface PostsPageJson {
+  posts: (PostJson | UndecodablePostJson)[];
+  pagination: PaginationJson;
+}
+
+export interface BlogControl {
+  /** Keep the first N articles of the seed order; beyond the seed, numbered test articles. */
+  articleCount?: number;
+  /** Make this article unreadable for the app; null makes every article readable again. */
+  undecodableId?: number | null;
+}

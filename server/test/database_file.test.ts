@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
+import { migrateSchema, VERSION } from '../src/db';
 import { call, login } from './support';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
@@ -45,6 +46,32 @@ describe('file database', () => {
     const app = await buildServer({ db: file });
     try {
       assert.equal((await login(app, 'luis')).user.name, 'Luis Pérez');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('gets the blog when it was made before the blog existed, keeping its users', async () => {
+    const file = path.join(dir, 'accounts-only.sqlite');
+    const old = new Database(file);
+    migrateSchema(old, 0, VERSION.auth);
+    old
+      .prepare(
+        `INSERT INTO users (id, username, email, name, registration_date)
+         VALUES (77, 'antigua', 'antigua@velmora.test', 'Cuenta Antigua', '2020-01-01 00:00:00')`,
+      )
+      .run();
+    old.close();
+
+    const app = await buildServer({ db: file });
+    try {
+      const res = await call(app, 'GET', '/api/posts?page=1&limit=10');
+      assert.equal(res.statusCode, 200);
+      assert.equal(
+        res.json<{ data: { pagination: { total: number } } }>().data.pagination.total,
+        25,
+      );
+      assert.equal(userCount(file), 1);
     } finally {
       await app.close();
     }

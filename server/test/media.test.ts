@@ -11,14 +11,23 @@ describe('demo media', () => {
     assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926);
   });
 
-  const avatars = fs.readdirSync(path.join(mediaRoot, 'avatars')).filter((f) => f.endsWith('.png'));
+  const pngs = (folder: string): string[] =>
+    fs
+      .readdirSync(path.join(mediaRoot, folder))
+      .filter((f) => f.endsWith('.png'))
+      .map((f) => path.join(folder, f));
+  const avatars = pngs('avatars');
+  const articleImages = pngs('posts');
   it('has at least two avatars', () => {
     assert.ok(avatars.length >= 2);
   });
+  it('has at least twenty article images', () => {
+    assert.ok(articleImages.length >= 20);
+  });
 
-  for (const file of avatars) {
+  for (const file of [...avatars, ...articleImages]) {
     it(`${file} is a well-formed PNG`, () => {
-      const png = fs.readFileSync(path.join(mediaRoot, 'avatars', file));
+      const png = fs.readFileSync(path.join(mediaRoot, file));
       let offset = 8;
       const idat: Buffer[] = [];
       let width = 0;

@@ -33,6 +33,25 @@ function post(server: TestServer, path: string, payload: unknown, token?: string
   });
 }
 
+function get(server: TestServer, path: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      `${server.apiBaseUrl}${path}`,
+      { agent: false, headers: { 'x-api-key': server.apiKey } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+const totalOf = (answer: Answer): number =>
+  (answer.json as { data: { pagination: { total: number } } }).data.pagination.total;
+
 describe('server process through the harness', () => {
   let server: TestServer;
   before(async () => {
@@ -69,6 +88,26 @@ describe('server process through the harness', () => {
     await server.reset();
     assert.deepEqual(await server.requests(), []);
     assert.equal((await post(server, '/auth/validate', {}, session.access_token)).status, 401);
+  });
+
+  it('sizes the blog, logs its reads with their query, and reset restores it', async () => {
+    await server.setBlog({ articleCount: 40, undecodableId: 148 });
+    const page = await get(server, '/posts?page=4&limit=10');
+    assert.equal(page.status, 200);
+    assert.equal(totalOf(page), 40);
+    const detail = await get(server, '/posts/148');
+    assert.equal((detail.json as { data: { title: unknown } }).data.title, 12345);
+    const reads = (await server.requests()).filter((r) => r.path.startsWith('/api/posts'));
+    assert.deepEqual(
+      reads.map((r) => [r.path, r.query]),
+      [
+        ['/api/posts', { page: '4', limit: '10' }],
+        ['/api/posts/148', {}],
+      ],
+    );
+    await server.reset();
+    assert.equal(totalOf(await get(server, '/posts?page=1&limit=10')), 25);
+    await assert.rejects(server.setBlog({ articleCount: -1 }), /answered 400/);
   });
 
   it('stops the child, after which the port refuses connections', async () => {

@@ -3,9 +3,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
-import type { FaultSpec, LoggedRequest, LoginData } from '../src/wire_types';
+import type { BlogControl, FaultSpec, LoggedRequest, LoginData } from '../src/wire_types';
 
-export type { FaultSpec, LoggedRequest, LoginData, TokenPair, UserJson } from '../src/wire_types';
+export type {
+  BlogControl,
+  FaultSpec,
+  LoggedRequest,
+  LoginData,
+  PostJson,
+  TokenPair,
+  UserJson,
+} from '../src/wire_types';
 
 export interface StartTestServerOptions {
   /** Seconds; the server's default is 3600. */
@@ -28,8 +36,15 @@ export interface TestServer {
   baseUrl: string;
   apiBaseUrl: string;
   apiKey: string;
-  /** Back to the seeded demo state; also clears faults and the request log. */
+  /** Back to the seeded demo state (blog included); also clears faults and the request log. */
   reset(): Promise<void>;
+  /**
+   * `articleCount`: keep the first N seeded articles, newest first (0 empties the blog; beyond
+   * the seed, articles "Artículo de prueba N" follow). `undecodableId`: that article's JSON is
+   * made unreadable for the app in list and detail answers; null undoes it. An absent field
+   * leaves its aspect as it was.
+   */
+  setBlog(options: BlogControl): Promise<void>;
   addFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
@@ -174,6 +189,9 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
     apiKey: TEST_API_KEY,
     async reset() {
       await control(baseUrl, 'POST', '/__test/reset');
+    },
+    async setBlog(blogOptions) {
+      await control(baseUrl, 'POST', '/__test/blog', blogOptions);
     },
     async addFault(fault) {
       await control(baseUrl, 'POST', '/__test/faults', fault);

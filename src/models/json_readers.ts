@@ -64,8 +64,9 @@ export function requireBool(json: JsonObject, key: string): boolean {
   return value;
 }
 
+// JSON.parse gives the same number for `3` and `3.0` (or `3e0`), so every integral number counts.
 export function isJsonInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
+  return typeof value === 'number' && Number.isInteger(value);
 }
 
 export function readInt(json: JsonObject, key: string, fallback: number): number {
@@ -81,24 +82,102 @@ export function requireInt(json: JsonObject, key: string): number {
   return value;
 }
 
+/** A text holding a decimal integer with an optional sign, exactly; anything else gives undefined. */
+function parseDecimalInt(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const parsed = Number(text);
+  // Digits past the safe range cannot be kept exactly, so they do not count as a number.
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
 /**
  * Lenient integers: a JSON integer or a text of decimal digits (optionally signed); anything
- * else, a real number included, gives the fallback.
+ * else, a real number or a text that is not an integer included, gives the fallback.
  */
-export function readLooseInt(json: JsonObject, key: string, fallback: number): number {
+export function readLooseInt<F extends number | undefined>(
+  json: JsonObject,
+  key: string,
+  fallback: F,
+): number | F {
   const value = json[key];
   if (isJsonInteger(value)) return value;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
-    const parsed = Number(value);
-    if (Number.isSafeInteger(parsed)) return parsed;
-  }
+  if (typeof value === 'string') return parseDecimalInt(value) ?? fallback;
   return fallback;
+}
+
+/**
+ * Integers that may come as decimal texts: a JSON integer or a text of decimal digits
+ * (optionally signed). A text that is not an integer raises; any other value gives the fallback.
+ */
+export function readDecimalInt<F extends number | undefined>(
+  json: JsonObject,
+  key: string,
+  fallback: F,
+): number | F {
+  const value = json[key];
+  if (isJsonInteger(value)) return value;
+  if (typeof value !== 'string') return fallback;
+  const parsed = parseDecimalInt(value);
+  if (parsed === undefined) throw new JsonTypeError(key, 'un entero decimal', value);
+  return parsed;
+}
+
+export function readOptBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'un booleano', value);
+  return value;
+}
+
+/** Whether the object has the key itself, whatever its value (JSON null included). */
+export function hasKey(json: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
 }
 
 export function readOptObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (absent(value)) return undefined;
   return asObject(value, key);
+}
+
+/** A nested record: absent or null gives the default record, an object is read, the rest fails. */
+export function readRecord<T>(
+  json: JsonObject,
+  key: string,
+  read: (value: JsonObject) => T,
+  fallback: () => T,
+): T {
+  const value = readOptObject(json, key);
+  return value === undefined ? fallback() : read(value);
+}
+
+export function readOptArray(json: JsonObject, key: string): JsonValue[] | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'una lista', value);
+  return value;
+}
+
+/**
+ * Reads the elements of a list one by one, in order. Null elements are left out silently; an
+ * element that is not an object or that its reader rejects is left out and handed to onSkip,
+ * so one bad element never costs its siblings.
+ */
+export function readEach<T>(
+  items: readonly JsonValue[],
+  read: (value: JsonObject) => T,
+  onSkip?: (index: number, error: unknown) => void,
+): T[] {
+  const records: T[] = [];
+  items.forEach((item, index) => {
+    if (item === null) return;
+    try {
+      records.push(read(asObject(item, `[${index}]`)));
+    } catch (error) {
+      onSkip?.(index, error);
+    }
+  });
+  return records;
 }
 
 /** Builds a JSON object, leaving out the entries whose value is undefined. */

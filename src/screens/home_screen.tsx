@@ -17,6 +17,7 @@ import { colors } from '../ui/theme';
 import { ProfileMenu } from '../widgets/profile_menu';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 import { LoginScreen } from './login_screen';
+import { PostsListScreen } from './posts_list_screen';
 
 type TabParamList = { Blog: undefined; Comunidad: undefined; Menciones: undefined };
 const Tab = createMaterialTopTabNavigator<TabParamList>();
@@ -139,7 +140,7 @@ export function HomeScreen({ navigation }: Props) {
       >
         <Tab.Screen
           name="Blog"
-          component={EmptyTabPage}
+          component={PostsListScreen}
           options={{
             tabBarLabel: ({ color }) => <TabLabel icon="article" label="Blog" color={color} />,
           }}

@@ -1,0 +1,54 @@
+/**
+ * `npm run bench`: builds the web app and the React Native floor page, then prints one table of
+ * the tracked figures.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { bbcodeBench } from './bbcode_bench';
+import { BenchRow, printTable } from './bench_table';
+import { webStartupBench } from './web_startup_bench';
+
+const root = path.resolve(__dirname, '..');
+const appDist = path.join(root, 'dist');
+const floorDist = path.join(root, 'dist-rn-floor');
+
+function exportWeb(projectDir: string, outputDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1' },
+    stdio: 'ignore',
+  });
+}
+
+function bundleRows(): BenchRow[] {
+  const dir = path.join(appDist, '_expo', 'static', 'js', 'web');
+  const code = Buffer.concat(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(path.join(dir, name))),
+  );
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  return [
+    { name: 'bundle web, sin comprimir', value: kb(code.length) },
+    { name: 'bundle web, gzip', value: kb(gzipSync(code).length) },
+  ];
+}
+
+async function main(): Promise<void> {
+  exportWeb(root, appDist);
+  exportWeb(path.join(root, 'bench', 'rn_floor'), floorDist);
+  const rows = [
+    ...(await bbcodeBench()),
+    ...bundleRows(),
+    ...(await webStartupBench(appDist, floorDist)),
+  ];
+  printTable(rows);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,105 @@
+/**
+ * Time from navigation to the first article title on screen, in Chromium against the stand-in
+ * server: the app cold and with its cache warm, beside two floors measured in the same run.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Browser, BrowserContext, chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { TestServer, startTestServer } from '../server/testing/harness';
+import { BenchRow } from './bench_table';
+
+const RUNS = 5;
+
+/** The plain floor: a page that fetches the first page and writes the titles into the document. */
+function plainFloorPage(apiKey: string): string {
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>floor</title></head>
+<body><ul id="titles"></ul><script>
+fetch('/api/posts?page=1&limit=10', { headers: { 'X-API-Key': ${JSON.stringify(apiKey)} } })
+  .then((r) => r.json())
+  .then((body) => {
+    const list = document.getElementById('titles');
+    for (const post of body.data.posts) {
+      const item = document.createElement('li');
+      item.textContent = post.title;
+      list.appendChild(item);
+    }
+  });
+</script></body></html>`;
+}
+
+async function firstTitle(server: TestServer): Promise<string> {
+  const response = await fetch(`${server.apiBaseUrl}/posts?page=1&limit=10`, {
+    headers: { 'X-API-Key': server.apiKey },
+  });
+  const body = (await response.json()) as { data: { posts: { title: string }[] } };
+  const title = body.data.posts[0]?.title;
+  if (!title) throw new Error('the stand-in server has no articles');
+  return title;
+}
+
+async function timeToTitle(context: BrowserContext, url: string, title: string): Promise<number> {
+  const page = await context.newPage();
+  const started = performance.now();
+  await page.goto(url);
+  await page
+    .getByText(title, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+  const elapsed = performance.now() - started;
+  await page.close();
+  return elapsed;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Cold: a fresh browser profile each run. Warm: the same profile, loaded once before. */
+async function measure(browser: Browser, url: string, title: string, warm: boolean) {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    if (warm) await timeToTitle(context, url, title);
+    times.push(await timeToTitle(context, url, title));
+    await context.close();
+  }
+  return median(times);
+}
+
+export async function webStartupBench(appDist: string, rnFloorDist: string): Promise<BenchRow[]> {
+  const plainDir = mkdtempSync(path.join(tmpdir(), 'velmora-floor-'));
+  const app = await startTestServer({ webRoot: appDist });
+  const rnFloor = await startTestServer({ webRoot: rnFloorDist });
+  const plain = await startTestServer({ webRoot: plainDir });
+  writeFileSync(path.join(plainDir, 'index.html'), plainFloorPage(plain.apiKey));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const title = await firstTitle(app);
+    const plainMs = await measure(browser, plain.baseUrl, title, false);
+    const rnMs = await measure(browser, rnFloor.baseUrl, title, false);
+    const coldMs = await measure(browser, app.baseUrl, title, false);
+    const warmMs = await measure(browser, app.baseUrl, title, true);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    return [
+      { name: 'primera tarjeta, página HTML mínima', value: ms(plainMs) },
+      { name: 'primera tarjeta, página React Native mínima', value: ms(rnMs) },
+      {
+        name: 'primera tarjeta, app en frío',
+        value: ms(coldMs),
+        note: `×${(coldMs / rnMs).toFixed(2)} de la RN mínima`,
+      },
+      {
+        name: 'primera tarjeta, app con caché',
+        value: ms(warmMs),
+        note: `×${(warmMs / rnMs).toFixed(2)} de la RN mínima`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all([app.stop(), rnFloor.stop(), plain.stop()]);
+  }
+}

@@ -1,0 +1,44 @@
+import { applyBlogSeed } from './blog_store';
+import {
+  migrateSchema,
+  openDatabase,
+  schemaVersion,
+  SCHEMA_VERSION,
+  VERSION,
+  wipeData,
+  type Db,
+} from './db';
+import { applySeed, loadDemoSeed } from './seed';
+
+/**
+ * Opens the database; a new one gets the schema and the demo data, one of an older version
+ * gets the tables and demo data of the parts it lacks, and an up-to-date one is kept as it is.
+ */
+export async function prepareDatabase(location: string): Promise<Db> {
+  const db = openDatabase(location);
+  try {
+    const from = schemaVersion(db);
+    if (from < SCHEMA_VERSION) {
+      const seed = from < VERSION.auth ? await loadDemoSeed() : undefined;
+      db.transaction(() => {
+        migrateSchema(db, from);
+        if (seed) applySeed(db, seed);
+        if (from < VERSION.blog) applyBlogSeed(db);
+      })();
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Back to the demo data: every table emptied and seeded again. */
+export async function reseedDatabase(db: Db): Promise<void> {
+  const seed = await loadDemoSeed();
+  db.transaction(() => {
+    wipeData(db);
+    applySeed(db, seed);
+    applyBlogSeed(db);
+  })();
+}

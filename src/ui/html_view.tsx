@@ -1,0 +1,117 @@
+import { ReactNode, memo, useMemo } from 'react';
+import {
+  CustomBlockRenderer,
+  CustomRendererProps,
+  CustomTextualRenderer,
+  MixedStyleDeclaration,
+  MixedStyleRecord,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TBlock,
+  TNode,
+  TRenderEngineProvider,
+} from 'react-native-render-html';
+
+/** What an image or frame builder sees of its element. */
+export interface HtmlElementInfo {
+  attributes: Readonly<Record<string, string>>;
+  /** The enclosing element's tag, e.g. "a" for an image inside a link. */
+  parentTag: string | null;
+  parentAttributes: Readonly<Record<string, string>>;
+}
+
+/** One view's way of showing HTML: its style sheet, class styles, builders and link action. */
+export interface HtmlStyle {
+  baseStyle?: MixedStyleDeclaration;
+  tagsStyles?: MixedStyleRecord;
+  classesStyles?: MixedStyleRecord;
+  /** Draws an `img`; when absent, images are not shown at all. */
+  renderImage?: (element: HtmlElementInfo) => ReactNode;
+  /** Draws an `iframe`; when absent, frames are not shown. */
+  renderFrame?: (element: HtmlElementInfo) => ReactNode;
+  /** The action of a link; when absent, links are plain text and taps go to what holds them. */
+  onLinkPress?: (href: string) => void;
+}
+
+function elementInfo(tnode: TNode): HtmlElementInfo {
+  const parent = tnode.parent;
+  return {
+    attributes: tnode.attributes,
+    parentTag: parent?.tagName ?? null,
+    parentAttributes: parent?.attributes ?? {},
+  };
+}
+
+const noElement = () => null;
+
+function builderRenderer(build: (element: HtmlElementInfo) => ReactNode): CustomBlockRenderer {
+  return function ElementBuilder({ tnode }: CustomRendererProps<TBlock>) {
+    return <>{build(elementInfo(tnode))}</>;
+  };
+}
+
+/** Links without an action render as their text alone, so a tap reaches the view around them. */
+const InertLink: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
+  <TDefaultRenderer {...props} onPress={undefined} />
+);
+
+/**
+ * Sets one HTML style up for every `HtmlContent` inside it: the parsing engine and the
+ * renderers are built once for a whole list instead of once per item.
+ */
+export function HtmlScope({ style, children }: { style: HtmlStyle; children: ReactNode }) {
+  const { baseStyle, tagsStyles, classesStyles, renderImage, renderFrame, onLinkPress } = style;
+  const renderers = useMemo(
+    () => ({
+      img: renderImage ? builderRenderer(renderImage) : noElement,
+      iframe: renderFrame ? builderRenderer(renderFrame) : noElement,
+      ...(onLinkPress ? {} : { a: InertLink }),
+    }),
+    [renderImage, renderFrame, onLinkPress],
+  );
+  const renderersProps = useMemo(
+    () =>
+      onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : {},
+    [onLinkPress],
+  );
+  return (
+    <TRenderEngineProvider
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      classesStyles={classesStyles}
+    >
+      <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** HTML shown with the style of the enclosing `HtmlScope`. */
+export const HtmlContent = memo(function HtmlContent({
+  html,
+  contentWidth,
+}: {
+  html: string;
+  contentWidth: number;
+}) {
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+});
+
+/** A single piece of HTML with its own style. */
+export function HtmlView({
+  html,
+  contentWidth,
+  style,
+}: {
+  html: string;
+  contentWidth: number;
+  style: HtmlStyle;
+}) {
+  return (
+    <HtmlScope style={style}>
+      <HtmlContent html={html} contentWidth={contentWidth} />
+    </HtmlScope>
+  );
+}

@@ -1,0 +1,129 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Post } from '../models/post';
+import { HtmlContent, HtmlStyle } from '../ui/html_view';
+import { MaterialIcon } from '../ui/material_icon';
+import { NetworkImage } from '../ui/network_image';
+import { Avatar } from '../ui/avatar';
+import { colors, shapes } from '../ui/theme';
+import { BBCodeConverter } from '../utils/bbcode_converter';
+import { formatServerDate } from '../utils/dates';
+
+const CARD_MARGIN = 12;
+const CARD_PADDING = 16;
+
+/** How a card shows its excerpt: small grey text, images left out, links inert. */
+export const cardExcerptStyle: HtmlStyle = {
+  baseStyle: { fontSize: 14, color: '#424242', lineHeight: 14 * 1.4, margin: 0, padding: 0 },
+  tagsStyles: {
+    body: { margin: 0, padding: 0 },
+    p: { marginTop: 0, marginBottom: 8, padding: 0 },
+    strong: { fontWeight: '600' },
+    b: { fontWeight: '600' },
+    em: { fontStyle: 'italic' },
+    i: { fontStyle: 'italic' },
+  },
+};
+
+export function _formatDate(publishedAt: string): string {
+  return formatServerDate(publishedAt, 'dd MMM yyyy');
+}
+
+/** One article of the list: lead image, category, title, excerpt, author, date and counts. */
+export const PostCard = memo(function PostCard({
+  post,
+  onTap,
+}: {
+  post: Post;
+  onTap: (post: Post) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const { author } = post;
+  const initial = Array.from(author.name)[0]?.toUpperCase() ?? '';
+  const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
+  return (
+    <Pressable
+      onPress={() => onTap(post)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      testID={`post-card-${post.id}`}
+    >
+      {post.imageUrl ? <NetworkImage uri={post.imageUrl} /> : null}
+      <View style={styles.body}>
+        <View style={styles.category}>
+          <Text style={styles.categoryText}>{post.category.description.toUpperCase()}</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={3}>
+          {post.title}
+        </Text>
+        {post.excerpt !== '' ? (
+          <View style={styles.excerpt}>
+            <HtmlContent
+              html={excerptHtml}
+              contentWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)}
+            />
+          </View>
+        ) : null}
+        <View style={styles.authorRow}>
+          <Avatar
+            radius={16}
+            imageUrl={author.avatarUrl ? author.avatarUrl : undefined}
+            initials={initial}
+            initialsSize={14}
+            initialsColor={colors.white}
+            backgroundColor={colors.brand}
+          />
+          <View style={styles.authorText}>
+            <Text style={styles.authorName}>{author.name}</Text>
+            <Text style={styles.date}>{_formatDate(post.publishedAt)}</Text>
+          </View>
+        </View>
+        <View style={styles.counts}>
+          <MaterialIcon name="comment" size={16} color={colors.grey} />
+          <Text style={styles.count} accessibilityLabel={`${post.commentsCount} comentarios`}>
+            {post.commentsCount}
+          </Text>
+          <MaterialIcon name="visibility" size={16} color={colors.grey} />
+          <Text style={styles.count} accessibilityLabel={`${post.viewsCount} visitas`}>
+            {post.viewsCount}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    marginVertical: 8,
+    backgroundColor: colors.white,
+    borderRadius: shapes.cardRadius,
+    elevation: shapes.cardElevation,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  body: { padding: CARD_PADDING },
+  category: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(27, 38, 59, 0.1)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: 8,
+  },
+  categoryText: { fontSize: 11, fontWeight: 'bold', color: colors.brand },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  excerpt: { marginBottom: 8 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  authorText: { marginLeft: 10 },
+  authorName: { fontSize: 14, fontWeight: '600', color: '#212121' },
+  date: { fontSize: 12, color: colors.grey },
+  counts: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
+  count: { fontSize: 13, color: colors.grey, marginRight: 12 },
+});
