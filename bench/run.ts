@@ -15,10 +15,16 @@ const root = path.resolve(__dirname, '..');
 const appDist = path.join(root, 'dist');
 const floorDist = path.join(root, 'dist-rn-floor');
 
+/** Both pages are built the way the app's web build is (see the build:web script). */
 function exportWeb(projectDir: string, outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
     stdio: 'ignore',
   });
 }

@@ -31,6 +31,7 @@ export const NetworkImage = memo(function NetworkImage({
     <View style={aspectRatio ? { aspectRatio } : styles.loading}>
       <Image
         source={{ uri }}
+        testID="network-image"
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         accessibilityLabel={accessibilityLabel}

@@ -59,7 +59,7 @@ export const PostCard = memo(function PostCard({
           {post.title}
         </Text>
         {post.excerpt !== '' ? (
-          <View style={styles.excerpt}>
+          <View style={styles.excerpt} testID="post-excerpt">
             <HtmlContent
               html={excerptHtml}
               contentWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)}

@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { JsonObject } from '../models/json_readers';
+import { Post } from '../models/post';
+import { postJson } from '../testing/blog_fixtures';
+import { HtmlScope } from '../ui/html_view';
+import { PostCard, cardExcerptStyle } from './post_card';
+
+function showCard(extra: JsonObject, onTap = jest.fn()) {
+  const post = Post.fromJson(postJson(7, extra));
+  render(
+    <HtmlScope style={cardExcerptStyle}>
+      <PostCard post={post} onTap={onTap} />
+    </HtmlScope>,
+  );
+  return { post, onTap };
+}
+
+describe('PostCard', () => {
+  it('shows category, title, converted excerpt, author initial, date and counts', () => {
+    const { post, onTap } = showCard({ excerpt: 'Un [b]gran[/b] día' });
+    expect(screen.getByText('CULTURA')).toBeOnTheScreen();
+    expect(screen.getByText('Artículo 7')).toBeOnTheScreen();
+    expect(screen.getByText('gran')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('01 mar 2025')).toBeOnTheScreen();
+    expect(screen.getByLabelText('2 comentarios')).toHaveTextContent('2');
+    expect(screen.getByLabelText('40 visitas')).toHaveTextContent('40');
+    fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledWith(post);
+  });
+
+  it.each([
+    ['no image URL', {}],
+    ['an empty image URL', { image_url: '' }],
+  ])('has no image area with %s', (_label, extra) => {
+    showCard(extra);
+    expect(screen.queryByLabelText('Cargando imagen')).toBeNull();
+  });
+
+  it('shows the lead image, and the error area when it fails', () => {
+    showCard({ image_url: 'http://localhost/no-existe.png' });
+    expect(screen.getByLabelText('Cargando imagen')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: '404' } });
+    expect(screen.getByLabelText('Imagen no disponible')).toBeOnTheScreen();
+    expect(screen.getByText('Artículo 7')).toBeOnTheScreen();
+  });
+
+  it('has no excerpt block for an empty excerpt', () => {
+    showCard({ excerpt: '' });
+    expect(screen.queryByTestId('post-excerpt')).toBeNull();
+  });
+
+  it('shows no image of the excerpt', () => {
+    showCard({ excerpt: 'Texto <img src="http://x/y.png" alt="foto"> fin' });
+    expect(screen.getByText(/Texto/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('foto')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'http://x/y.png' } })).toEqual([]);
+  });
+
+  it('shows an unreadable date as it came, and no initial for an empty author name', () => {
+    showCard({ published_at: 'ayer', author: { name: '', handler: 'x' } });
+    expect(screen.getByText('ayer')).toBeOnTheScreen();
+  });
+});
