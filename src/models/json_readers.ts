@@ -52,10 +52,7 @@ export function requireString(json: JsonObject, key: string): string {
 }
 
 export function readBool(json: JsonObject, key: string, fallback: boolean): boolean {
-  const value = json[key];
-  if (absent(value)) return fallback;
-  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'un booleano', value);
-  return value;
+  return readOptBool(json, key) ?? fallback;
 }
 
 export function requireBool(json: JsonObject, key: string): boolean {
