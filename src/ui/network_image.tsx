@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { MaterialIcon } from './material_icon';
 import { colors } from './theme';
 
 /**
- * A network image at full width, scaled to show all of it: progress while it loads (a fraction
- * when the size is known), a grey area with an image-not-available icon when it fails.
+ * A network image at full width, scaled to show all of it: a circular progress indicator while it
+ * loads (with the fraction received when the size is known), a grey area with an
+ * image-not-available icon when it fails.
  */
 export const NetworkImage = memo(function NetworkImage({
   uri,
@@ -43,10 +44,9 @@ export const NetworkImage = memo(function NetworkImage({
       />
       {aspectRatio === null ? (
         <View style={styles.progress} pointerEvents="none">
-          {progress === null ? (
-            <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando imagen" />
-          ) : (
-            <ProgressBar progress={progress} color={colors.brand} style={styles.bar} />
+          <ActivityIndicator size={40} color={colors.brand} accessibilityLabel="Cargando imagen" />
+          {progress === null ? null : (
+            <Text style={styles.percent}>{`${Math.round(progress * 100)} %`}</Text>
           )}
         </View>
       ) : null}
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { width: 120 },
+  percent: { marginTop: 8, fontSize: 12, color: colors.grey },
 });
