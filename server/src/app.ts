@@ -4,6 +4,8 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerBlogRoutes } from './blog_routes';
 import { createBlogTestState } from './blog_test_state';
 import { installBodyParsers } from './body';
+import { registerCommentRoutes } from './comment_routes';
+import { createCommentSettings } from './comment_settings';
 import type { AppContext } from './context';
 import { installCors } from './cors';
 import { prepareDatabase, reseedDatabase } from './demo_data';
@@ -13,6 +15,7 @@ import { resolveOptions, type ServerOptions } from './options';
 import { mediaRoot } from './paths';
 import { registerStaticSite } from './static_site';
 import { registerTestControls } from './test_controls';
+import { registerVoteRoutes } from './vote_routes';
 
 export type { ServerOptions } from './options';
 
@@ -25,6 +28,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ttls: { access: resolved.accessTtl, refresh: resolved.refreshTtl },
     now: resolved.now,
     blogTest: createBlogTestState(),
+    comments: createCommentSettings(resolved),
   };
   const reseed = (): Promise<void> => reseedDatabase(db);
 
@@ -39,6 +43,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     installApiKeyCheck(app, resolved.apiKey);
     registerAuthRoutes(app, ctx);
     registerBlogRoutes(app, ctx);
+    registerCommentRoutes(app, ctx);
+    registerVoteRoutes(app, ctx);
     registerGoogleStandIn(app, ctx);
     await registerStaticSite(app, { webRoot: resolved.webRoot, mediaRoot });
     await app.ready();

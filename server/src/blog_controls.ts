@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { firstArticles } from './blog_seed';
 import { countPosts, postExists } from './blog_queries';
 import { keepOnlyArticles } from './blog_store';
+import { applyCommentSeed } from './comment_store';
 import { readJsonObject } from './body';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
@@ -40,6 +41,7 @@ export function applyBlogControl(ctx: AppContext, control: BlogControl): void {
   db.transaction(() => {
     if (control.articleCount !== undefined) {
       keepOnlyArticles(db, firstArticles(control.articleCount));
+      applyCommentSeed(db);
     }
     const id = control.undecodableId;
     if (typeof id === 'number' && !postExists(db, id)) {

@@ -23,6 +23,7 @@ export const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --api-key KEY        VELMORA_API_KEY            default vlm-demo-key-00001
   --google-secret S    VELMORA_GOOGLE_DEV_SECRET  signing secret of the Google stand-in
   --demo-banner        VELMORA_DEMO_BANNER=1      print the URL and demo accounts (stderr)
+  --moderation-word W  VELMORA_MODERATION_WORD    default moderar; comments holding it wait
   --help
 `;
 
@@ -67,6 +68,7 @@ export function parseCli(argv: readonly string[], env: Env): CliOptions {
         'api-key': { type: 'string' },
         'google-secret': { type: 'string' },
         'demo-banner': { type: 'boolean' },
+        'moderation-word': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -94,6 +96,7 @@ export function parseCli(argv: readonly string[], env: Env): CliOptions {
       ),
       apiKey,
       googleSecret: values['google-secret'] ?? env.VELMORA_GOOGLE_DEV_SECRET,
+      moderationWord: values['moderation-word'] ?? env.VELMORA_MODERATION_WORD,
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { BlogTestState } from './blog_test_state';
+import type { CommentSettings } from './comment_settings';
 import type { Db } from './db';
 import type { ResolvedOptions } from './options';
 import type { TokenTtls } from './tokens';
@@ -10,4 +11,5 @@ export interface AppContext {
   ttls: TokenTtls;
   now: () => number;
   blogTest: BlogTestState;
+  comments: CommentSettings;
 }

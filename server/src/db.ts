@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { BLOG_SCHEMA } from './blog_schema';
+import { COMMENT_SCHEMA } from './comment_schema';
 
 export type Db = Database.Database;
 
@@ -56,10 +57,10 @@ CREATE INDEX tokens_session ON tokens(session_id);
 `;
 
 /** Step N brings a database from user_version N to N + 1; files of older versions are upgraded. */
-const MIGRATIONS: readonly string[] = [AUTH_SCHEMA, BLOG_SCHEMA];
+const MIGRATIONS: readonly string[] = [AUTH_SCHEMA, BLOG_SCHEMA, COMMENT_SCHEMA];
 
 /** The version that first has each part's tables. */
-export const VERSION = { auth: 1, blog: 2 } as const;
+export const VERSION = { auth: 1, blog: 2, comments: 3 } as const;
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export function openDatabase(location: string): Db {

@@ -1,4 +1,5 @@
 import { applyBlogSeed } from './blog_store';
+import { applyCommentSeed } from './comment_store';
 import {
   migrateSchema,
   openDatabase,
@@ -24,6 +25,7 @@ export async function prepareDatabase(location: string): Promise<Db> {
         migrateSchema(db, from);
         if (seed) applySeed(db, seed);
         if (from < VERSION.blog) applyBlogSeed(db);
+        if (from < VERSION.comments) applyCommentSeed(db);
       })();
     }
     return db;
@@ -40,5 +42,6 @@ export async function reseedDatabase(db: Db): Promise<void> {
     wipeData(db);
     applySeed(db, seed);
     applyBlogSeed(db);
+    applyCommentSeed(db);
   })();
 }

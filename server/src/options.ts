@@ -10,6 +10,8 @@ export interface ServerOptions {
   refreshTtl?: number;
   apiKey?: string;
   googleSecret?: string;
+  /** Comments holding it (any case) wait for moderation; '' moderates none. */
+  moderationWord?: string;
   /** Unix seconds; injectable so tests can move time without sleeping. */
   now?: () => number;
 }
@@ -22,6 +24,7 @@ export interface ResolvedOptions {
   refreshTtl: number;
   apiKey: string;
   googleSecret: string;
+  moderationWord: string;
   now: () => number;
 }
 
@@ -29,6 +32,7 @@ export const DEFAULT_ACCESS_TTL = 3600;
 export const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
 export const DEFAULT_API_KEY = 'vlm-demo-key-00001';
 export const DEFAULT_GOOGLE_SECRET = 'velmora-dev-google-secret';
+export const DEFAULT_MODERATION_WORD = 'moderar';
 
 export function systemNow(): number {
   return Math.floor(Date.now() / 1000);
@@ -43,6 +47,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     refreshTtl: options.refreshTtl ?? DEFAULT_REFRESH_TTL,
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
     googleSecret: options.googleSecret ?? DEFAULT_GOOGLE_SECRET,
+    moderationWord: options.moderationWord ?? DEFAULT_MODERATION_WORD,
     now: options.now ?? systemNow,
   };
 }

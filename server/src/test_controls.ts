@@ -2,6 +2,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerBlogControls } from './blog_controls';
 import { createBlogTestState } from './blog_test_state';
+import { registerCommentControls } from './comment_controls';
+import { createCommentSettings } from './comment_settings';
 import { nonEmptyString, readJsonObject, type JsonObject } from './body';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
@@ -62,6 +64,7 @@ export function registerTestControls(
   app.post('/__test/reset', async () => {
     await reseed();
     Object.assign(ctx.blogTest, createBlogTestState());
+    Object.assign(ctx.comments, createCommentSettings(ctx.options));
     faults.clear();
     log.clear();
     return ok('Estado inicial restaurado');
@@ -85,6 +88,7 @@ export function registerTestControls(
   });
 
   registerBlogControls(app, ctx);
+  registerCommentControls(app, ctx);
 
   app.post('/__test/session', async (request) => {
     const body = readJsonObject(request.body);

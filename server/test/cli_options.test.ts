@@ -18,6 +18,7 @@ describe('command line', () => {
         refreshTtl: undefined,
         apiKey: undefined,
         googleSecret: undefined,
+        moderationWord: undefined,
       },
     });
   });
@@ -72,6 +73,20 @@ describe('command line', () => {
       env: { VELMORA_TEST_CONTROLS: '1' },
       pick: 'testControls',
       expected: true,
+    },
+    {
+      name: '--moderation-word over env',
+      argv: ['--moderation-word', 'revisar'],
+      env: { VELMORA_MODERATION_WORD: 'pendiente' },
+      pick: 'moderationWord',
+      expected: 'revisar',
+    },
+    {
+      name: 'moderation word from env',
+      argv: [],
+      env: { VELMORA_MODERATION_WORD: 'pendiente' },
+      pick: 'moderationWord',
+      expected: 'pendiente',
     },
     { name: '--demo-banner', argv: ['--demo-banner'], env: {}, pick: 'demoBanner', expected: true },
     { name: '--access-ttl', argv: ['--access-ttl', '5'], env: {}, pick: 'accessTtl', expected: 5 },

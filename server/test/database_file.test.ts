@@ -5,7 +5,9 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
+import { applyBlogSeed } from '../src/blog_store';
 import { migrateSchema, VERSION } from '../src/db';
+import { applySeed, loadDemoSeed } from '../src/seed';
 import { call, login } from './support';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
@@ -46,6 +48,28 @@ describe('file database', () => {
     const app = await buildServer({ db: file });
     try {
       assert.equal((await login(app, 'luis')).user.name, 'Luis Pérez');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('gets the comments when it was made before they existed, keeping its articles', async () => {
+    const file = path.join(dir, 'blog-only.sqlite');
+    const old = new Database(file);
+    migrateSchema(old, 0, VERSION.blog);
+    applySeed(old, await loadDemoSeed());
+    applyBlogSeed(old);
+    old.prepare("UPDATE posts SET title = 'Título antiguo' WHERE id = 148").run();
+    old.close();
+
+    const app = await buildServer({ db: file });
+    try {
+      const post = await call(app, 'GET', '/api/posts/148');
+      assert.equal(post.json<{ data: { title: string } }>().data.title, 'Título antiguo');
+      const res = await call(app, 'GET', '/api/posts/148/comments');
+      assert.equal(res.statusCode, 200);
+      const { pagination } = res.json<{ data: { pagination: { total_comments: number } } }>().data;
+      assert.equal(pagination.total_comments, 14);
     } finally {
       await app.close();
     }

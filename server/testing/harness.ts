@@ -3,7 +3,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import type { CommentControl } from '../src/comment_wire_types';
 import type { BlogControl, FaultSpec, LoggedRequest, LoginData } from '../src/wire_types';
+export type {
+  CommentControl,
+  CommentJson,
+  CommentsPageJson,
+  VoteDataJson,
+} from '../src/comment_wire_types';
 
 export type {
   BlogControl,
@@ -45,6 +52,12 @@ export interface TestServer {
    * leaves its aspect as it was.
    */
   setBlog(options: BlogControl): Promise<void>;
+  /**
+   * `moderationWord`: comments holding it wait for moderation ('' none, null the default);
+   * `postId` with `commentsEnabled`: open or close that article's comments; `voteStats` false:
+   * vote answers carry `total_score` only. An absent field leaves its aspect as it was.
+   */
+  setComments(options: CommentControl): Promise<void>;
   addFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
@@ -192,6 +205,9 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
     },
     async setBlog(blogOptions) {
       await control(baseUrl, 'POST', '/__test/blog', blogOptions);
+    },
+    async setComments(commentOptions) {
+      await control(baseUrl, 'POST', '/__test/comments', commentOptions);
     },
     async addFault(fault) {
       await control(baseUrl, 'POST', '/__test/faults', fault);

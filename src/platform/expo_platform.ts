@@ -4,9 +4,11 @@ import { systemClock } from './clock';
 import { NativeGoogleSignIn } from './google_sign_in_native';
 import { StandInGoogleSignIn } from './google_sign_in_standin';
 import { FetchHttpClient } from './http_fetch';
+import { createPlatformLinkOpener } from './links';
 import { PlatformServices } from './platform';
 import { createAsyncStoragePreferences } from './preferences_store';
 import { createPlatformSecureStore } from './secure_store';
+import { createPlatformShareSheet } from './share';
 import { expoUuid } from './uuid';
 
 /** The release the user knows ("14"), not Android's API level ("34"). */
@@ -26,5 +28,7 @@ export function createExpoPlatform(): PlatformServices {
     // Google's SDK has no web build here; the web uses the site's local stand-in.
     googleSignIn: () =>
       Platform.OS === 'web' ? new StandInGoogleSignIn() : new NativeGoogleSignIn(),
+    links: createPlatformLinkOpener(),
+    share: createPlatformShareSheet(),
   };
 }

@@ -1,8 +1,10 @@
 import { Clock } from './clock';
 import { GoogleSignInClient } from './google_sign_in';
 import { HttpClientFactory } from './http';
+import { LinkOpener } from './links';
 import { PreferencesStore } from './preferences_store';
 import { SecureStore } from './secure_store';
+import { ShareSheet } from './share';
 import { UuidSource } from './uuid';
 
 /** Everything the app takes from its platform, configured once at start (or by a test). */
@@ -16,6 +18,10 @@ export interface PlatformServices {
   osVersion: () => string;
   /** A new Google Sign-In client. */
   googleSignIn: () => GoogleSignInClient;
+  /** Opens links outside the app. */
+  links: LinkOpener;
+  /** The system share sheet. */
+  share: ShareSheet;
 }
 
 let current: PlatformServices | null = null;
