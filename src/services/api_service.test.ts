@@ -3,14 +3,14 @@ import { CommentRequest } from '../models/comment_request';
 import { CommentResponse } from '../models/comment_response';
 import { JsonValue } from '../models/json_readers';
 import { Post } from '../models/post';
-import { ClosedClientError, HttpRequest, TransportError } from '../platform/http';
-import { NodeHttpClient } from '../platform/http_node';
+import { ClosedClientError, TransportError } from '../platform/http';
 import { logger } from '../platform/logger';
 import { commentJson, createdBody, okBody, postJson } from '../testing/blog_fixtures';
 import { failureOf, failureTextOf } from '../testing/failures';
 import { withStandInServer } from '../testing/test_platform';
 import { errorText } from '../utils/service_exception';
 import { ApiService } from './api_service';
+import { recordRequests } from '../testing/recording_http';
 
 const ctx = withStandInServer();
 const NOW = 1_800_000_000_000;
@@ -280,16 +280,7 @@ describe('failures of the reads', () => {
   });
 
   it('gives every request a 30-second time-out', async () => {
-    const sent: HttpRequest[] = [];
-    const real = new NodeHttpClient();
-    ctx.platform.http = () => ({
-      send: (request) => {
-        sent.push(request);
-        return real.send(request);
-      },
-      upload: (request) => real.upload(request),
-      close: () => real.close(),
-    });
+    const sent = recordRequests(ctx.platform);
     const recorded = new ApiService();
     await answer('/posts/7', 200, okBody(postJson(7)));
     await answer('/posts/7/comments', 200, okBody({ comments: [] }));

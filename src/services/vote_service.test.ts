@@ -1,10 +1,10 @@
-import { ClosedClientError, HttpRequest, TransportError } from '../platform/http';
-import { NodeHttpClient } from '../platform/http_node';
+import { ClosedClientError, TransportError } from '../platform/http';
 import { logger } from '../platform/logger';
 import { failureOf, failureTextOf } from '../testing/failures';
 import { withStandInServer } from '../testing/test_platform';
 import { ServiceException } from '../utils/service_exception';
 import { VoteService } from './vote_service';
+import { recordRequests } from '../testing/recording_http';
 
 const ctx = withStandInServer();
 const TOKEN = 'token-de-voto-123';
@@ -182,16 +182,7 @@ describe('both calls', () => {
   });
 
   it('gives every request a 30-second time-out', async () => {
-    const sent: HttpRequest[] = [];
-    const real = new NodeHttpClient();
-    ctx.platform.http = () => ({
-      send: (request) => {
-        sent.push(request);
-        return real.send(request);
-      },
-      upload: (request) => real.upload(request),
-      close: () => real.close(),
-    });
+    const sent = recordRequests(ctx.platform);
     const recorded = new VoteService();
     await answer('/vote', 'POST', 200, okVote);
     await answer('/vote/12', 'DELETE', 200, removedVote);
