@@ -103,7 +103,7 @@ export class AuthService {
       timeoutMs: DEFAULT_TIMEOUT_MS,
     });
     if (response.status === 200) {
-      const body = asObject(decodeJson(response.body), 'body');
+      const body = decodeBody(response);
       if (body.success !== true) throw new ServiceException('Token inválido');
       return User.fromJson(asObject(asObject(body.data, 'data').user, 'user'));
     }
@@ -124,7 +124,7 @@ export class AuthService {
       timeoutMs: DEFAULT_TIMEOUT_MS,
     });
     if (response.status === 200) {
-      const body = asObject(decodeJson(response.body), 'body');
+      const body = decodeBody(response);
       if (body.success !== true) throw new ServiceException('Refresh token falló');
       await this._updateTokens(readTokenSet(asObject(body.data, 'data')));
       logger.debug('✅ Tokens renovados');
