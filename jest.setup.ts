@@ -21,3 +21,15 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Embedded players draw in a native web view; tests see a plain view that carries its props.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef<React.ComponentRef<typeof View>, object>(
+    function WebView(props, ref) {
+      return React.createElement(View, { ...props, ref, testID: 'web-view' });
+    },
+  );
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -13,6 +13,8 @@ import { RootStackParamList } from './navigation';
 import { ChangePasswordScreen } from './screens/change_password_screen';
 import { EditProfileScreen } from './screens/edit_profile_screen';
 import { HomeScreen } from './screens/home_screen';
+import { ImageViewer } from './screens/image_viewer_screen';
+import { PostDetailScreen } from './screens/post_detail_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
@@ -43,6 +45,8 @@ export function VelmoraAppContent() {
         <Stack.Screen name="Profile" component={ProfileScreen} />
         <Stack.Screen name="/edit-profile" component={EditProfileScreen} />
         <Stack.Screen name="/change-password" component={ChangePasswordScreen} />
+        <Stack.Screen name="PostDetail" component={PostDetailScreen} />
+        <Stack.Screen name="ImageViewer" component={ImageViewer} />
       </Stack.Navigator>
     </AppFrame>
   );

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { FlashList, FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
@@ -14,6 +15,7 @@ import { useMounted } from '../ui/use_mounted';
 import { useOwned } from '../ui/use_owned';
 import { errorText } from '../utils/service_exception';
 import { PostCard, cardExcerptStyle } from '../widgets/post_card';
+import { AppNavigation } from '../widgets/use_link_tap';
 
 /** How close to the end of the list a scroll asks for the next page. */
 const LOAD_MORE_DISTANCE = 200;
@@ -92,8 +94,11 @@ export function PostsListScreen() {
   // The reload shows the full-page spinner, which takes the list (and its scrolling) away.
   const _refreshPosts = _loadPosts;
 
-  // The article page comes with its own screen; until then a tap opens nothing.
-  const _navigateToPostDetail = useCallback((_post: Post) => {}, []);
+  const navigation = useNavigation<AppNavigation>();
+  const _navigateToPostDetail = useCallback(
+    (post: Post) => navigation.push('PostDetail', { post: post.toJson() }),
+    [navigation],
+  );
 
   useEffect(() => {
     void _fetchFirstPage();

@@ -10,6 +10,15 @@ import { ProviderRoot } from '../providers/provider_root';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const ROUTES = [
+  'Home',
+  'Profile',
+  '/edit-profile',
+  '/change-password',
+  'PostDetail',
+  'ImageViewer',
+] as const satisfies readonly (keyof RootStackParamList)[];
+
 /**
  * Renders one page of the app with the app's shared objects, overlays and stack around it; the
  * other pages are stand-ins that show their route name.
@@ -18,12 +27,11 @@ export function renderPage<K extends keyof RootStackParamList>(
   name: K,
   page: ComponentType<NativeStackScreenProps<RootStackParamList, K>>,
   auth: AuthProvider,
+  params?: RootStackParamList[K],
 ) {
-  const others = (['Home', 'Profile', '/edit-profile', '/change-password'] as const).filter(
-    (route) => route !== name,
-  );
+  const others = ROUTES.filter((route) => route !== name);
   // Pushed pages sit on the home page, so closing them goes back to it.
-  const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' as const }, { name }];
+  const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' as const }, { name, params }];
   return render(
     <ProviderRoot provided={[{ type: AuthProvider, create: () => auth }]}>
       <AppFrame initialState={{ routes }}>
@@ -38,6 +46,8 @@ export function renderPage<K extends keyof RootStackParamList>(
   );
 }
 
-function RouteStandIn({ route }: { route: { name: string } }) {
-  return <Text>{`página ${route.name}`}</Text>;
+/** Shows the route's name and, for a pushed page, what it was given. */
+function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
+  const params = route.params === undefined ? '' : ` ${JSON.stringify(route.params)}`;
+  return <Text>{`página ${route.name}${params}`}</Text>;
 }

@@ -3,6 +3,7 @@ import {
   CustomBlockRenderer,
   CustomRendererProps,
   CustomTextualRenderer,
+  HTMLContentModel,
   MixedStyleDeclaration,
   MixedStyleRecord,
   RenderHTMLConfigProvider,
@@ -10,6 +11,7 @@ import {
   TBlock,
   TNode,
   TRenderEngineProvider,
+  defaultHTMLElementModels,
 } from 'react-native-render-html';
 
 /** What an image or frame builder sees of its element. */
@@ -43,6 +45,11 @@ function elementInfo(tnode: TNode): HtmlElementInfo {
 }
 
 const noElement = () => null;
+
+// Embedded elements have no content model of their own, so frames would never reach a renderer.
+const elementModels = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+};
 
 function builderRenderer(build: (element: HtmlElementInfo) => ReactNode): CustomBlockRenderer {
   return function ElementBuilder({ tnode }: CustomRendererProps<TBlock>) {
@@ -79,6 +86,7 @@ export function HtmlScope({ style, children }: { style: HtmlStyle; children: Rea
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
+      customHTMLElementModels={elementModels}
     >
       <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
         {children}

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
-
+import { ImageProgress, receivedFraction } from './image_progress';
 import { MaterialIcon } from './material_icon';
 import { colors } from './theme';
 
@@ -14,16 +13,23 @@ import { colors } from './theme';
 export const NetworkImage = memo(function NetworkImage({
   uri,
   accessibilityLabel,
+  failedHeight = 200,
 }: {
   uri: string;
   accessibilityLabel?: string;
+  /** The height of the grey area that takes the image's place when it fails. */
+  failedHeight?: number;
 }) {
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <View style={styles.failed} testID="image-error" accessibilityLabel="Imagen no disponible">
+      <View
+        style={[styles.failed, { height: failedHeight }]}
+        testID="image-error"
+        accessibilityLabel="Imagen no disponible"
+      >
         <MaterialIcon name="image-not-supported" size={40} color={colors.mediumGrey} />
       </View>
     );
@@ -36,20 +42,13 @@ export const NetworkImage = memo(function NetworkImage({
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         accessibilityLabel={accessibilityLabel}
-        onProgress={({ loaded, total }) => setProgress(total > 0 ? loaded / total : null)}
+        onProgress={(event) => setProgress(receivedFraction(event))}
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
         }}
         onError={() => setFailed(true)}
       />
-      {aspectRatio === null ? (
-        <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator size={40} color={colors.brand} accessibilityLabel="Cargando imagen" />
-          {progress === null ? null : (
-            <Text style={styles.percent}>{`${Math.round(progress * 100)} %`}</Text>
-          )}
-        </View>
-      ) : null}
+      {aspectRatio === null ? <ImageProgress progress={progress} size={40} /> : null}
     </View>
   );
 });
@@ -57,19 +56,8 @@ export const NetworkImage = memo(function NetworkImage({
 const styles = StyleSheet.create({
   loading: { height: 200 },
   failed: {
-    height: 200,
     backgroundColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  progress: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  percent: { marginTop: 8, fontSize: 12, color: colors.grey },
 });

@@ -1,0 +1,264 @@
+import { useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+
+import { Comment } from '../models/comment';
+import { HtmlScope } from '../ui/html_view';
+import { MaterialIcon } from '../ui/material_icon';
+import { useDialog } from '../ui/dialog';
+import { colors } from '../ui/theme';
+import { CommentWidget, KeyedView, commentHtmlStyle } from '../widgets/comment_widget';
+import { CommentsSectionState } from './comments_section_state';
+import { LoginScreen } from './login_screen';
+
+const MAX_LENGTH = 5000;
+const LINE_HEIGHT = 20;
+const MAX_LINES = 4;
+
+/**
+ * The comments under an article: the heading with the article's count, the comment box or the
+ * sign-in prompt, and the thread.
+ */
+export function CommentsSection({
+  state,
+  commentsCount,
+  targetCommentId,
+  width,
+  onLinkTap,
+}: {
+  state: CommentsSectionState;
+  commentsCount: number;
+  targetCommentId?: number;
+  width: number;
+  onLinkTap: (url: string) => void;
+}) {
+  const htmlStyle = useMemo(() => commentHtmlStyle(onLinkTap), [onLinkTap]);
+  return (
+    <View style={styles.section} testID="comments-section">
+      <View style={styles.divider} />
+      <View style={styles.heading}>
+        <MaterialIcon name="comment" size={22} color={colors.brand} />
+        <Text style={styles.headingText} accessibilityRole="header">
+          {`Comentarios (${commentsCount})`}
+        </Text>
+      </View>
+      {state.user !== null ? <CommentInputField state={state} /> : <SignInPrompt />}
+      <CommentsThread
+        state={state}
+        targetCommentId={targetCommentId}
+        width={width}
+        htmlStyle={htmlStyle}
+      />
+    </View>
+  );
+}
+
+function CommentsThread({
+  state,
+  targetCommentId,
+  width,
+  htmlStyle,
+}: {
+  state: CommentsSectionState;
+  targetCommentId?: number;
+  width: number;
+  htmlStyle: ReturnType<typeof commentHtmlStyle>;
+}) {
+  const { _comments, _isLoadingComments, _commentsError, _commentKeys } = state;
+  if (_isLoadingComments) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando comentarios" />
+      </View>
+    );
+  }
+  if (_commentsError !== null) {
+    return (
+      <View style={styles.centre}>
+        <MaterialIcon name="error" size={40} color={colors.red} />
+        <Text style={styles.errorText}>{_commentsError}</Text>
+        <Button icon="refresh" textColor={colors.brand} onPress={() => void state._loadComments()}>
+          Reintentar
+        </Button>
+      </View>
+    );
+  }
+  if (_comments.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <MaterialIcon name="chat-bubble-outline" size={40} color={colors.mediumGrey} />
+        <Text style={styles.emptyText}>No hay comentarios aún</Text>
+      </View>
+    );
+  }
+  return (
+    <HtmlScope style={htmlStyle}>
+      {_comments.map((comment: Comment) => {
+        const key = _commentKeys.keyFor(comment.id);
+        return (
+          <KeyedView key={key} viewKey={key} commentKeys={_commentKeys}>
+            <CommentWidget
+              comment={comment}
+              depth={0}
+              onReply={state._handleReplyToComment}
+              targetCommentId={targetCommentId}
+              commentKeys={_commentKeys}
+              width={width}
+            />
+          </KeyedView>
+        );
+      })}
+    </HtmlScope>
+  );
+}
+
+function SignInPrompt() {
+  const dialog = useDialog();
+  return (
+    <View style={styles.prompt}>
+      <MaterialIcon name="info-outline" size={22} color={colors.brand} />
+      <Text style={styles.promptText}>Inicia sesión para dejar un comentario</Text>
+      <Button
+        textColor={colors.brand}
+        onPress={() => void dialog.open((close) => <LoginScreen close={() => close()} />)}
+      >
+        Iniciar sesión
+      </Button>
+    </View>
+  );
+}
+
+function CommentInputField({ state }: { state: CommentsSectionState }) {
+  const { _commentText, _isSubmitting, _replyingToCommentId, _replyingToUserName } = state;
+  const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
+  // The field grows with its text up to four lines, then scrolls.
+  const height = Math.min(Math.max(contentHeight, MIN_HEIGHT), MAX_HEIGHT);
+  const tooLong = _commentText.length > MAX_LENGTH;
+  return (
+    <View style={styles.box}>
+      {_replyingToCommentId !== null ? (
+        <>
+          <View style={styles.banner}>
+            <MaterialIcon name="reply" size={18} color={colors.blue} />
+            <Text style={styles.bannerText} numberOfLines={1}>
+              {`Respondiendo a ${_replyingToUserName ?? ''}`}
+            </Text>
+            <IconButton
+              icon="close"
+              size={18}
+              onPress={state._cancelReply}
+              accessibilityLabel="Cancelar respuesta"
+              style={styles.bannerClose}
+            />
+          </View>
+          <View style={styles.thinDivider} />
+        </>
+      ) : null}
+      <TextInput
+        value={_commentText}
+        onChangeText={state.setCommentText}
+        placeholder="Escribe tu comentario..."
+        placeholderTextColor={colors.mediumGrey}
+        multiline
+        editable={!_isSubmitting}
+        onContentSizeChange={(event) =>
+          setContentHeight(event.nativeEvent.contentSize.height + CONTENT_SIZE_PADDING)
+        }
+        style={[styles.input, { height }]}
+        accessibilityLabel="Comentario"
+        testID="comment-input"
+      />
+      <View style={styles.actions}>
+        <Text style={[styles.counter, tooLong ? styles.counterOver : null]}>
+          {`${_commentText.length} / ${MAX_LENGTH}`}
+        </Text>
+        <Pressable
+          onPress={() => void state._submitComment()}
+          disabled={_isSubmitting}
+          style={[styles.send, _isSubmitting ? styles.sendBusy : null]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: _isSubmitting, busy: _isSubmitting }}
+          testID="comment-send"
+        >
+          {_isSubmitting ? (
+            <ActivityIndicator size={16} color={colors.white} />
+          ) : (
+            <MaterialIcon name="send" size={18} color={colors.white} />
+          )}
+          <Text style={styles.sendText}>{_isSubmitting ? 'Enviando...' : 'Enviar'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const INPUT_PADDING = 12;
+const MIN_HEIGHT = LINE_HEIGHT + 2 * INPUT_PADDING;
+const MAX_HEIGHT = LINE_HEIGHT * MAX_LINES + 2 * INPUT_PADDING;
+// Browsers measure a text area with its padding; Android and iOS measure the text alone.
+const CONTENT_SIZE_PADDING = Platform.OS === 'web' ? 0 : 2 * INPUT_PADDING;
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingBottom: 32 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 16 },
+  headingText: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  centre: { alignItems: 'center', padding: 24 },
+  errorText: { color: colors.red, textAlign: 'center', marginVertical: 8 },
+  emptyText: { color: colors.grey, marginTop: 8 },
+  prompt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(27, 38, 59, 0.06)',
+  },
+  promptText: { flex: 1, minWidth: 160, color: '#424242' },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    backgroundColor: '#E3F2FD',
+  },
+  bannerText: { flex: 1, color: colors.blue, fontWeight: '600' },
+  bannerClose: { margin: 0 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+  input: {
+    paddingHorizontal: INPUT_PADDING,
+    paddingVertical: INPUT_PADDING,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: '#212121',
+    textAlignVertical: 'top',
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 12,
+    padding: 8,
+  },
+  counter: { fontSize: 12, color: colors.grey },
+  counterOver: { color: colors.red },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: colors.brand,
+  },
+  sendBusy: { opacity: 0.7 },
+  sendText: { color: colors.white, fontWeight: '600' },
+});

@@ -1,0 +1,35 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { YOUTUBE_ASPECT_RATIO, YOUTUBE_CORNER_RADIUS, youtubeEmbedUrl } from './youtube_settings';
+
+const ALLOWED_FEATURES =
+  'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+
+/**
+ * An embedded YouTube video at the full width of its parent, 16:9 with rounded corners: in a
+ * browser the player is YouTube's own iframe, from its privacy-enhanced host.
+ */
+export function YouTubePlayer({ videoId }: { videoId: string }) {
+  return (
+    <View style={styles.frame} testID="youtube-player">
+      {createElement('iframe', {
+        src: youtubeEmbedUrl(videoId),
+        title: 'Vídeo de YouTube',
+        allow: ALLOWED_FEATURES,
+        allowFullScreen: true,
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    aspectRatio: YOUTUBE_ASPECT_RATIO,
+    borderRadius: YOUTUBE_CORNER_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
+});

@@ -1,0 +1,358 @@
+import { ReactNode, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Comment } from '../models/comment';
+import { platform } from '../platform/platform';
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead, useWatch } from '../providers/provider_root';
+import { VoteService } from '../services/vote_service';
+import { Avatar } from '../ui/avatar';
+import { HtmlContent, HtmlStyle } from '../ui/html_view';
+import { MaterialIcon } from '../ui/material_icon';
+import { useSnackBar } from '../ui/snack_bar';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { useOwned } from '../ui/use_owned';
+import { BBCodeConverter } from '../utils/bbcode_converter';
+import { formatRelativeDate } from '../utils/dates';
+import { ServiceException, errorText } from '../utils/service_exception';
+import { CommentKeys, MeasurableView } from './comment_keys';
+import { richTextMedia } from './rich_text_media';
+
+const INDENT_PER_LEVEL = 16;
+const MAX_INDENT = 48;
+const RIGHT_SPACE = 8;
+const MONOSPACE = 'monospace';
+
+const PALETTE = [
+  '#1B263B',
+  '#388E3C',
+  '#F57C00',
+  '#7B1FA2',
+  '#00796B',
+  '#C2185B',
+  '#303F9F',
+  '#0097A7',
+] as const;
+
+/** The avatar colour of a user: one of eight, by the ID's remainder (also for negative IDs). */
+export function _getColorForUser(userId: number): string {
+  return PALETTE[((userId % 8) + 8) % 8] ?? PALETTE[0];
+}
+
+/** How far a view of the given depth is moved in from its parent's. */
+export function commentIndent(depth: number): number {
+  return Math.min(depth * INDENT_PER_LEVEL, MAX_INDENT);
+}
+
+/** How a comment's body is shown, images and videos included; the link action is the caller's. */
+export function commentHtmlStyle(onLinkTap: (url: string) => void): HtmlStyle {
+  return {
+    baseStyle: { fontSize: 14, lineHeight: 20, color: '#212121', margin: 0, padding: 0 },
+    tagsStyles: {
+      body: { margin: 0, padding: 0 },
+      p: { marginTop: 0, marginBottom: 4 },
+      a: { color: colors.brand, textDecorationLine: 'underline' },
+      strong: { fontWeight: 'bold' },
+      b: { fontWeight: 'bold' },
+      em: { fontStyle: 'italic' },
+      i: { fontStyle: 'italic' },
+      code: {
+        backgroundColor: colors.paleGrey,
+        paddingHorizontal: 4,
+        fontFamily: MONOSPACE,
+        fontSize: 13,
+      },
+      blockquote: {
+        marginTop: 0,
+        marginLeft: 8,
+        marginRight: 0,
+        marginBottom: 8,
+        padding: 8,
+        borderLeftWidth: 3,
+        borderLeftColor: colors.mediumGrey,
+        backgroundColor: '#FAFAFA',
+      },
+    },
+    ...richTextMedia({ variant: 'comment', onLinkTap, frameSpacing: 12 }),
+  };
+}
+
+const disposeVotes = (service: VoteService) => service.dispose();
+
+export interface CommentWidgetProps {
+  comment: Comment;
+  depth: number;
+  onReply: (commentId: number, userName: string) => void;
+  targetCommentId?: number;
+  commentKeys: CommentKeys;
+  /** The width the view has, so its body can be laid out without measuring first. */
+  width: number;
+}
+
+/**
+ * One comment with its replies nested inside: author, relative date, body, the edited mark and
+ * a footer with the score, the vote arrows and "Responder" for signed-in readers. The body is
+ * drawn with the style of the enclosing `HtmlScope` (`commentHtmlStyle`).
+ */
+export const CommentWidget = memo(function CommentWidget({
+  comment,
+  depth,
+  onReply,
+  targetCommentId,
+  commentKeys,
+  width,
+}: CommentWidgetProps) {
+  const indent = commentIndent(depth);
+  const bodyWidth = width - indent - RIGHT_SPACE - (comment.id === targetCommentId ? 4 : 0);
+  const { user } = comment;
+  const initial = Array.from(user.name)[0]?.toUpperCase() ?? '';
+  const html = useMemo(() => BBCodeConverter.toHtml(comment.content), [comment.content]);
+  const highlighted = comment.id === targetCommentId;
+  return (
+    <View
+      style={[styles.frame, { marginLeft: indent }, highlighted ? styles.highlight : null]}
+      testID={`comment-${comment.id}`}
+    >
+      <View style={styles.authorRow}>
+        <Avatar
+          radius={16}
+          imageUrl={user.avatarUrl ? user.avatarUrl : undefined}
+          initials={initial}
+          initialsSize={14}
+          initialsColor={colors.white}
+          backgroundColor={_getColorForUser(user.id)}
+        />
+        <Text style={styles.name} numberOfLines={1}>
+          {user.name}
+        </Text>
+        <Text style={styles.date}>
+          {formatRelativeDate(comment.postedAt, platform().clock.nowMs())}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <HtmlContent html={html} contentWidth={bodyWidth} />
+      </View>
+      {comment.editedAt !== undefined ? <Text style={styles.edited}>(editado)</Text> : null}
+      <CommentFooter comment={comment} onReply={onReply} />
+      {comment.replies.map((reply, index) => (
+        <KeyedView
+          key={commentKeys.existing(reply.id) ?? `reply-${index}`}
+          viewKey={commentKeys.existing(reply.id)}
+          commentKeys={commentKeys}
+        >
+          <CommentWidget
+            comment={reply}
+            depth={depth + 1}
+            onReply={onReply}
+            targetCommentId={targetCommentId}
+            commentKeys={commentKeys}
+            width={bodyWidth}
+          />
+        </KeyedView>
+      ))}
+      {depth === 0 ? <View style={styles.divider} /> : null}
+    </View>
+  );
+});
+
+/** Carries a comment's view key, so the page can find the comment on screen. */
+export function KeyedView({
+  viewKey,
+  commentKeys,
+  children,
+}: {
+  viewKey: string | undefined;
+  commentKeys: CommentKeys;
+  children: ReactNode;
+}) {
+  const attach = useCallback(
+    (view: View | null) => {
+      if (viewKey !== undefined) commentKeys.attach(viewKey, view as MeasurableView | null);
+    },
+    [viewKey, commentKeys],
+  );
+  return (
+    <View ref={attach} collapsable={false}>
+      {children}
+    </View>
+  );
+}
+
+function CommentFooter({
+  comment,
+  onReply,
+}: {
+  comment: Comment;
+  onReply: (commentId: number, userName: string) => void;
+}) {
+  const auth = useRead(AuthProvider);
+  const signedIn = useWatch(AuthProvider).user !== null;
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  const _voteService = useOwned(() => new VoteService(), disposeVotes);
+  const [_score, setScore] = useState(comment.votes.score);
+  const [_userVote, setUserVote] = useState(comment.votes.userVote);
+  const [_isVoting, setIsVoting] = useState(false);
+  // Two taps within one frame both see the state from before the first; the ref does not.
+  const voting = useRef(false);
+
+  const _handleVote = async (voteType: 'up' | 'down') => {
+    if (voting.current) return;
+    voting.current = true;
+    setIsVoting(true);
+    try {
+      const token = await auth.getAccessToken();
+      if (token === null) {
+        throw new ServiceException(
+          'No se pudo obtener el token de autenticación. Por favor, inicia sesión nuevamente.',
+        );
+      }
+      if (_userVote === voteType) {
+        const answer = await _voteService.deleteVote(comment.id, token);
+        if (!mounted()) return;
+        setScore(answer.score);
+        setUserVote(undefined);
+        snackBar.show({ message: 'Voto eliminado', durationMs: 2000 });
+      } else {
+        const answer = await _voteService.voteComment(comment.id, voteType, token);
+        if (!mounted()) return;
+        setScore(answer.score);
+        setUserVote(answer.voteType);
+        snackBar.show({
+          message: voteType === 'up' ? 'Voto positivo registrado' : 'Voto negativo registrado',
+          durationMs: 2000,
+        });
+      }
+    } catch (error) {
+      if (mounted()) {
+        snackBar.show({
+          message: `Error al votar: ${errorText(error)}`,
+          tone: 'error',
+          durationMs: 3000,
+        });
+      }
+    } finally {
+      voting.current = false;
+      if (mounted()) setIsVoting(false);
+    }
+  };
+
+  const replies = comment.replies.length;
+  return (
+    <View style={styles.footer}>
+      {signedIn ? (
+        <>
+          <VoteArrow
+            direction="up"
+            lit={_userVote === 'up'}
+            disabled={_isVoting}
+            onPress={() => void _handleVote('up')}
+          />
+          <Score score={_score} />
+          <VoteArrow
+            direction="down"
+            lit={_userVote === 'down'}
+            disabled={_isVoting}
+            onPress={() => void _handleVote('down')}
+          />
+        </>
+      ) : (
+        <>
+          <View accessibilityLabel="Puntuación" style={styles.inactiveArrow}>
+            <MaterialIcon
+              name="arrow-upward"
+              size={18}
+              color={_score < 1 ? colors.mediumGrey : colors.green}
+            />
+          </View>
+          <Score score={_score} />
+        </>
+      )}
+      {replies > 0 ? (
+        <Text
+          style={styles.replies}
+        >{`${replies} ${replies === 1 ? 'respuesta' : 'respuestas'}`}</Text>
+      ) : null}
+      {signedIn ? (
+        <Pressable
+          onPress={() => onReply(comment.id, comment.user.name)}
+          style={styles.reply}
+          accessibilityRole="button"
+        >
+          <MaterialIcon name="reply" size={18} color={colors.brand} />
+          <Text style={styles.replyText}>Responder</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function VoteArrow({
+  direction,
+  lit,
+  disabled,
+  onPress,
+}: {
+  direction: 'up' | 'down';
+  lit: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const litColor = direction === 'up' ? colors.green : colors.red;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'up' ? 'Votar positivo' : 'Votar negativo'}
+      accessibilityState={{ selected: lit, disabled }}
+    >
+      <MaterialIcon
+        name={direction === 'up' ? 'arrow-upward' : 'arrow-downward'}
+        size={20}
+        color={lit ? litColor : colors.mediumGrey}
+      />
+    </Pressable>
+  );
+}
+
+function Score({ score }: { score: number }) {
+  const color = score > 0 ? colors.green : score < 0 ? colors.red : colors.grey;
+  return (
+    <Text style={[styles.score, { color }]} accessibilityLabel={`Puntuación ${score}`}>
+      {score}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginTop: 12, marginRight: RIGHT_SPACE },
+  highlight: {
+    backgroundColor: 'rgba(255, 235, 59, 0.2)',
+    borderColor: '#FF9800',
+    borderWidth: 2,
+    borderRadius: 8,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 8 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#212121' },
+  date: { fontSize: 12, color: colors.grey },
+  body: { marginTop: 6 },
+  edited: { fontSize: 11, fontStyle: 'italic', color: colors.grey, marginTop: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  inactiveArrow: { paddingRight: 4, paddingVertical: 8 },
+  score: { fontSize: 14, fontWeight: '600', minWidth: 16, textAlign: 'center' },
+  replies: { fontSize: 12, color: colors.grey, marginLeft: 12 },
+  reply: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 'auto',
+    minHeight: 44,
+    paddingHorizontal: 8,
+  },
+  replyText: { fontSize: 13, color: colors.brand, fontWeight: '600' },
+});
