@@ -104,7 +104,7 @@ export const PostHeader = memo(function PostHeader({
       {imageUrl ? (
         <Pressable
           onPress={() => onOpenImage(imageUrl)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Ver imagen completa"
         >
           <NetworkImage uri={imageUrl} failedHeight={250} />

@@ -178,7 +178,7 @@ describe('PostDetailScreen, links, images and frames', () => {
     ['Suelta', 'the viewer with the site address in front', '/media/c.png'],
   ])('opens the image %j in %s', async (alt, _where, target) => {
     const base = await openLinkedArticle();
-    fireEvent.press(screen.getByRole('imagebutton', { name: alt }));
+    fireEvent.press(screen.getByRole('button', { name: alt }));
     if (target === 'link') {
       await waitFor(() =>
         expect(ctx.platform.links.opened).toEqual(['https://example.org/galeria']),

@@ -72,7 +72,7 @@ export const HtmlImage = memo(function HtmlImage({
       {onPress ? (
         <Pressable
           onPress={onPress}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={alt === '' ? 'Abrir imagen' : alt}
         >
           {image}
