@@ -2,30 +2,20 @@ import { Linking } from 'react-native';
 
 import { NativeLinkOpener, WebLinkOpener } from './links';
 
-const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
 
-beforeEach(() => {
-  canOpenURL.mockReset();
-  openURL.mockReset().mockResolvedValue(true);
-});
+beforeEach(() => openURL.mockReset());
 
 describe('NativeLinkOpener', () => {
-  it.each([
-    [true, true, ['https://ejemplo.com']],
-    [false, false, []],
-  ])('when the system can open it: %p, opens: %p', async (canOpen, opened, calls) => {
-    canOpenURL.mockResolvedValue(canOpen);
-    expect(await new NativeLinkOpener().openExternal('https://ejemplo.com')).toBe(opened);
-    expect(openURL.mock.calls.map(([url]) => url)).toEqual(calls);
+  it('opens the link and says so', async () => {
+    openURL.mockResolvedValue(true);
+    expect(await new NativeLinkOpener().openExternal('mailto:redaccion@ejemplo.com')).toBe(true);
+    expect(openURL).toHaveBeenCalledWith('mailto:redaccion@ejemplo.com');
   });
 
-  it('passes on a failure to open', async () => {
-    canOpenURL.mockResolvedValue(true);
-    openURL.mockRejectedValue(new Error('No Activity found'));
-    await expect(new NativeLinkOpener().openExternal('tel:+34600000000')).rejects.toThrow(
-      'No Activity found',
-    );
+  it('reports a link no application takes as not opened', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    expect(await new NativeLinkOpener().openExternal('tel:+34600000000')).toBe(false);
   });
 });
 

@@ -5,12 +5,18 @@ export interface LinkOpener {
   openExternal(url: string): Promise<boolean>;
 }
 
-/** Android and iOS: the system picks the application that handles the URL. */
+/**
+ * Android and iOS: the system picks the application that handles the URL. The opening itself is
+ * the test: asking first would need every scheme declared for Android's package visibility.
+ */
 export class NativeLinkOpener implements LinkOpener {
   async openExternal(url: string): Promise<boolean> {
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
-    return true;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 
