@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Post } from '../models/post';
-import { Avatar } from '../ui/avatar';
 import { HtmlStyle, HtmlView } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
 import { colors } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
+import { PostByline } from '../widgets/post_byline';
 import { richTextMedia } from '../widgets/rich_text_media';
 
 const PAGE_PADDING = 16;
@@ -98,7 +98,6 @@ export const PostHeader = memo(function PostHeader({
   onOpenImage: (url: string) => void;
 }) {
   const { author, imageUrl } = post;
-  const initial = Array.from(author.name)[0]?.toUpperCase() ?? '';
   return (
     <View>
       {imageUrl ? (
@@ -117,20 +116,7 @@ export const PostHeader = memo(function PostHeader({
         <Text style={styles.title} accessibilityRole="header">
           {post.title}
         </Text>
-        <View style={styles.authorRow}>
-          <Avatar
-            radius={20}
-            imageUrl={author.avatarUrl ? author.avatarUrl : undefined}
-            initials={initial}
-            initialsSize={16}
-            initialsColor={colors.white}
-            backgroundColor={colors.brand}
-          />
-          <View style={styles.authorText}>
-            <Text style={styles.authorName}>{author.name}</Text>
-            <Text style={styles.date}>{_formatDate(post.publishedAt)}</Text>
-          </View>
-        </View>
+        <PostByline author={author} date={_formatDate(post.publishedAt)} size="page" />
         <View style={styles.counts}>
           <MaterialIcon name="comment" size={18} color={colors.grey} />
           <Text style={styles.count}>{`${post.commentsCount} comentarios`}</Text>
@@ -236,10 +222,6 @@ const styles = StyleSheet.create({
   },
   categoryText: { fontSize: 12, fontWeight: 'bold', color: colors.brand },
   title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginBottom: 16 },
-  authorRow: { flexDirection: 'row', alignItems: 'center' },
-  authorText: { marginLeft: 12 },
-  authorName: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
-  date: { fontSize: 13, color: colors.grey, marginTop: 2 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 6 },
   count: { fontSize: 14, color: colors.grey, marginRight: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 16 },

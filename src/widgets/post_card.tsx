@@ -5,10 +5,10 @@ import { Post } from '../models/post';
 import { HtmlContent, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
-import { Avatar } from '../ui/avatar';
 import { colors, shapes } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
+import { PostByline } from './post_byline';
 
 const CARD_MARGIN = 12;
 const CARD_PADDING = 16;
@@ -40,7 +40,6 @@ export const PostCard = memo(function PostCard({
 }) {
   const { width } = useWindowDimensions();
   const { author } = post;
-  const initial = Array.from(author.name)[0]?.toUpperCase() ?? '';
   const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
   return (
     <Pressable
@@ -66,20 +65,7 @@ export const PostCard = memo(function PostCard({
             />
           </View>
         ) : null}
-        <View style={styles.authorRow}>
-          <Avatar
-            radius={16}
-            imageUrl={author.avatarUrl ? author.avatarUrl : undefined}
-            initials={initial}
-            initialsSize={14}
-            initialsColor={colors.white}
-            backgroundColor={colors.brand}
-          />
-          <View style={styles.authorText}>
-            <Text style={styles.authorName}>{author.name}</Text>
-            <Text style={styles.date}>{_formatDate(post.publishedAt)}</Text>
-          </View>
-        </View>
+        <PostByline author={author} date={_formatDate(post.publishedAt)} size="card" />
         <View style={styles.counts}>
           <MaterialIcon name="comment" size={16} color={colors.grey} />
           <Text style={styles.count} accessibilityLabel={`${post.commentsCount} comentarios`}>
@@ -120,10 +106,6 @@ const styles = StyleSheet.create({
   categoryText: { fontSize: 11, fontWeight: 'bold', color: colors.brand },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
   excerpt: { marginBottom: 8 },
-  authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  authorText: { marginLeft: 10 },
-  authorName: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  date: { fontSize: 12, color: colors.grey },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
   count: { fontSize: 13, color: colors.grey, marginRight: 12 },
 });

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Author } from '../models/post';
+import { Avatar } from '../ui/avatar';
+import { colors } from '../ui/theme';
+
+const SIZES = {
+  card: { radius: 16, initials: 14, name: 14, date: 12, gap: 10 },
+  page: { radius: 20, initials: 16, name: 15, date: 13, gap: 12 },
+} as const;
+
+/**
+ * An article's author and date: the author's avatar, or the first letter of the name in white
+ * on the brand colour, beside the name and, under it, the date as given.
+ */
+export function PostByline({
+  author,
+  date,
+  size,
+}: {
+  author: Author;
+  date: string;
+  size: keyof typeof SIZES;
+}) {
+  const metrics = SIZES[size];
+  const initial = Array.from(author.name)[0]?.toUpperCase() ?? '';
+  return (
+    <View style={styles.row}>
+      <Avatar
+        radius={metrics.radius}
+        imageUrl={author.avatarUrl ? author.avatarUrl : undefined}
+        initials={initial}
+        initialsSize={metrics.initials}
+        initialsColor={colors.white}
+        backgroundColor={colors.brand}
+      />
+      <View style={{ marginLeft: metrics.gap }}>
+        <Text style={[styles.name, { fontSize: metrics.name }]}>{author.name}</Text>
+        <Text style={[styles.date, { fontSize: metrics.date }]}>{date}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontWeight: 'bold', color: '#212121' },
+  date: { color: colors.grey, marginTop: 2 },
+});
