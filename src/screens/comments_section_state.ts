@@ -129,7 +129,7 @@ export function useCommentsSection({
     setReplyingToUserName(null);
   }, []);
 
-  const _submitComment = useCallback(async () => {
+  const sendComment = useCallback(async () => {
     const text = _commentText.trim();
     if (text === '') {
       snackBar.show({ message: 'El comentario no puede estar vacío', tone: 'warning' });
@@ -180,6 +180,18 @@ export function useCommentsSection({
     _cancelReply,
     _loadComments,
   ]);
+
+  // Two taps within one frame both see the state from before the first; the ref does not.
+  const submitting = useRef(false);
+  const _submitComment = useCallback(async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await sendComment();
+    } finally {
+      submitting.current = false;
+    }
+  }, [sendComment]);
 
   return {
     user,

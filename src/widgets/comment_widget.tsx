@@ -307,7 +307,8 @@ function VoteArrow({
       style={styles.arrow}
       accessibilityRole="button"
       accessibilityLabel={direction === 'up' ? 'Votar positivo' : 'Votar negativo'}
-      accessibilityState={{ selected: lit, disabled }}
+      aria-selected={lit}
+      aria-disabled={disabled}
     >
       <MaterialIcon
         name={direction === 'up' ? 'arrow-upward' : 'arrow-downward'}
