@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Comment } from '../models/comment';
+import { ErrorBlock, LoadingBlock } from '../ui/block_states';
 import { HtmlScope } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { useDialog } from '../ui/dialog';
@@ -65,23 +66,9 @@ function CommentsThread({
   htmlStyle: ReturnType<typeof commentHtmlStyle>;
 }) {
   const { _comments, _isLoadingComments, _commentsError, _commentKeys } = state;
-  if (_isLoadingComments) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando comentarios" />
-      </View>
-    );
-  }
+  if (_isLoadingComments) return <LoadingBlock label="Cargando comentarios" />;
   if (_commentsError !== null) {
-    return (
-      <View style={styles.centre}>
-        <MaterialIcon name="error" size={40} color={colors.red} />
-        <Text style={styles.errorText}>{_commentsError}</Text>
-        <Button icon="refresh" textColor={colors.brand} onPress={() => void state._loadComments()}>
-          Reintentar
-        </Button>
-      </View>
-    );
+    return <ErrorBlock message={_commentsError} onRetry={() => void state._loadComments()} />;
   }
   if (_comments.length === 0) {
     return (
@@ -204,7 +191,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 16 },
   headingText: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
   centre: { alignItems: 'center', padding: 24 },
-  errorText: { color: colors.red, textAlign: 'center', marginVertical: 8 },
   emptyText: { color: colors.grey, marginTop: 8 },
   prompt: {
     flexDirection: 'row',

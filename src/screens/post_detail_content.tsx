@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Post } from '../models/post';
+import { ErrorBlock, LoadingBlock } from '../ui/block_states';
 import { HtmlStyle, HtmlView } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
@@ -167,24 +167,8 @@ export const PostContent = memo(function PostContent({
     [post.content],
   );
 
-  if (isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando artículo" />
-      </View>
-    );
-  }
-  if (error !== null) {
-    return (
-      <View style={styles.centre}>
-        <MaterialIcon name="error" size={48} color={colors.red} />
-        <Text style={styles.errorText}>{error}</Text>
-        <Button icon="refresh" onPress={onRetry} textColor={colors.brand}>
-          Reintentar
-        </Button>
-      </View>
-    );
-  }
+  if (isLoading) return <LoadingBlock label="Cargando artículo" />;
+  if (error !== null) return <ErrorBlock message={error} onRetry={onRetry} />;
   return (
     <View style={styles.content}>
       {post.excerpt !== '' ? (
@@ -225,8 +209,6 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 6 },
   count: { fontSize: 14, color: colors.grey, marginRight: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 16 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  errorText: { color: colors.red, textAlign: 'center', marginVertical: 12 },
   content: { paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
   excerpt: { marginBottom: 16 },
   note: {
