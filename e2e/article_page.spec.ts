@@ -188,3 +188,20 @@ test('tapping the lit up arrow removes the vote', async ({ page, server, seedSes
 async function scrollToCard(page: Page, title: string) {
   await scrollTo(page, page.getByTestId('posts-list').getByText(title, { exact: true }));
 }
+
+test('sharing an article in a browser without a share sheet copies its link', async ({
+  page,
+  server,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl });
+  await page.goto(server.baseUrl);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await openArticleFromList(page, OBSERVATORY);
+  await button(page, 'Más opciones').click();
+  await page.getByRole('menuitem', { name: 'Compartir artículo' }).click();
+  await expectSnackBar(page, 'Enlace copiado al portapapeles', 'green');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${OBSERVATORY}\n\n${server.baseUrl}/148-el-nuevo-observatorio-de-la-sierra-abre-sus-puertas-al-publico`,
+  );
+});
