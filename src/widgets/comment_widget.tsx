@@ -22,6 +22,10 @@ import { richTextMedia } from './rich_text_media';
 const INDENT_PER_LEVEL = 16;
 const MAX_INDENT = 48;
 const RIGHT_SPACE = 8;
+const HIGHLIGHT_BORDER = 2;
+const HIGHLIGHT_PADDING = 6;
+/** What the highlight's border and padding take from each side. */
+const HIGHLIGHT_INSET = HIGHLIGHT_BORDER + HIGHLIGHT_PADDING;
 const MONOSPACE = 'monospace';
 
 const PALETTE = [
@@ -104,7 +108,8 @@ export const CommentWidget = memo(function CommentWidget({
   width,
 }: CommentWidgetProps) {
   const indent = commentIndent(depth);
-  const bodyWidth = width - indent - RIGHT_SPACE - (comment.id === targetCommentId ? 4 : 0);
+  const bodyWidth =
+    width - indent - RIGHT_SPACE - (comment.id === targetCommentId ? 2 * HIGHLIGHT_INSET : 0);
   const { user } = comment;
   const initial = Array.from(user.name)[0]?.toUpperCase() ?? '';
   const html = useMemo(() => BBCodeConverter.toHtml(comment.content), [comment.content]);
@@ -333,7 +338,8 @@ const styles = StyleSheet.create({
   highlight: {
     backgroundColor: 'rgba(255, 235, 59, 0.2)',
     borderColor: '#FF9800',
-    borderWidth: 2,
+    borderWidth: HIGHLIGHT_BORDER,
+    padding: HIGHLIGHT_PADDING,
     borderRadius: 8,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 8 },
