@@ -1,4 +1,3 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { Platform } from 'react-native';
 import { MD3LightTheme, MD3Theme, configureFonts } from 'react-native-paper';
 
@@ -39,41 +38,42 @@ export const shapes = {
   themeAnimationMs: 200,
 } as const;
 
-function schemeColors(seed: string): Partial<MD3Theme['colors']> {
-  const scheme = themeFromSourceColor(argbFromHex(seed)).schemes.light.toJSON();
-  const hex = (argb: number) => hexFromArgb(argb);
-  return {
-    primary: seed,
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    background: hex(scheme.background),
-    onBackground: hex(scheme.onBackground),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-  };
-}
+/**
+ * The light Material 3 scheme of the brand colour, as Material's colour utilities derive it
+ * (themeFromSourceColor). Written out rather than derived at start-up, which would run the whole
+ * colour science before the first frame; theme.test.ts derives it again and compares.
+ */
+export const brandSchemeColors = {
+  primary: BRAND_COLOR,
+  onPrimary: '#ffffff',
+  primaryContainer: '#d7e2ff',
+  onPrimaryContainer: '#001a40',
+  secondary: '#565e71',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#dae2f9',
+  onSecondaryContainer: '#131c2c',
+  tertiary: '#705574',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#fbd7fc',
+  onTertiaryContainer: '#29132e',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#410002',
+  background: '#fefbff',
+  onBackground: '#1b1b1f',
+  surface: '#fefbff',
+  onSurface: '#1b1b1f',
+  surfaceVariant: '#e0e2ec',
+  onSurfaceVariant: '#44474e',
+  outline: '#74777f',
+  outlineVariant: '#c4c6d0',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2f3033',
+  inverseOnSurface: '#f2f0f4',
+  inversePrimary: '#acc7ff',
+} as const satisfies Partial<MD3Theme['colors']>;
 
 // Browsers without Roboto fall back to a sans-serif face rather than their serif default.
 const FONT_FAMILY =
@@ -83,7 +83,7 @@ const baseFonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
 /** The main app's light Material 3 theme, seeded with the brand colour. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...schemeColors(BRAND_COLOR) },
+  colors: { ...MD3LightTheme.colors, ...brandSchemeColors },
   fonts: {
     ...baseFonts,
     headlineLarge: {

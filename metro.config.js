@@ -1,0 +1,50 @@
+// Expo's Metro configuration, with a lighter web start-up bundle: a few imports that pull in far
+// more than the app uses are served, on the web, by small local modules that provide exactly the
+// part it does use (src/platform/web_stand_ins, whose tests check they still do).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const standIns = path.join(__dirname, 'src', 'platform', 'web_stand_ins');
+
+/** For an import of one of `request` by a file matching `importer`: the module served instead. */
+const WEB_STAND_INS = [
+  {
+    // Paper's default icon component, which tries each package that may provide the icon set
+    // (Expo aliases react-native-vector-icons to @expo/vector-icons); every icon the app names
+    // goes to Material Icons instead.
+    importer: /[\\/]react-native-paper[\\/].*[\\/]components[\\/]MaterialCommunityIcon\.[jt]sx?$/,
+    request: [
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+    ],
+    filePath: path.join(standIns, 'material_community_icons.ts'),
+  },
+  {
+    // The list markers of react-native-render-html, which import all of ramda for one function.
+    importer: /[\\/]react-native-render-html[\\/].*[\\/]ListStyleSpecsProvider\.[jt]sx?$/,
+    request: ['ramda'],
+    filePath: path.join(standIns, 'ramda.ts'),
+  },
+  {
+    // The app frame needs only the root view; the package's index would bring the whole gesture
+    // system, and Reanimated with it, into the start-up bundle even when only later pages use them.
+    importer: /[\\/]src[\\/]app_frame\.tsx$/,
+    request: ['react-native-gesture-handler'],
+    filePath: path.join(standIns, 'gesture_handler_root_view.js'),
+  },
+];
+
+const config = getDefaultConfig(__dirname);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = WEB_STAND_INS.find(
+      ({ importer, request }) =>
+        request.includes(moduleName) && importer.test(context.originModulePath),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
