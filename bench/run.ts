@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bbcodeBench } from './bbcode_bench';
+import { commentThreadBench } from './comment_thread_bench';
 import { BenchRow, printTable } from './bench_table';
 import { webStartupBench } from './web_startup_bench';
 
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     ...(await bbcodeBench()),
     ...bundleRows(),
     ...(await webStartupBench(appDist, floorDist)),
+    ...(await commentThreadBench(appDist)),
   ];
   printTable(rows);
 }

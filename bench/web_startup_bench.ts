@@ -40,15 +40,60 @@ async function firstTitle(server: TestServer): Promise<string> {
   return title;
 }
 
+/** How the page reports the moment the title showed: this prefix, then its clock in ms. */
+const SHOWN = 'velmora-bench: title shown at ';
+
+/**
+ * Installed in the page before it loads: at every animation frame after a change to the document,
+ * looks for an element whose text is the title and that is visible (a box with an area, not
+ * hidden), and reports the page's clock, which starts at navigation, the first time it is. A
+ * locator wait cannot time this: Playwright polls it 0, 20, 50, 100, 100 and then every 500 ms
+ * after the load event, so what it measured was the load event plus the next poll; and each poll,
+ * like any evaluation, runs Playwright's script on the page's thread while the page starts.
+ */
+function titleWatchScript(title: string): string {
+  return `(() => {
+  const title = ${JSON.stringify(title)};
+  let changed = true;
+  const shows = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const titleShown = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.nodeValue.includes(title)) continue;
+      if (element.textContent.replace(/\\s+/g, ' ').trim() === title && shows(element)) return true;
+    }
+    return false;
+  };
+  const onFrame = () => {
+    if (changed && document.body) {
+      changed = false;
+      if (titleShown()) {
+        console.log(${JSON.stringify(SHOWN)} + performance.now());
+        return;
+      }
+    }
+    requestAnimationFrame(onFrame);
+  };
+  new MutationObserver(() => {
+    changed = true;
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  requestAnimationFrame(onFrame);
+})();`;
+}
+
 async function timeToTitle(context: BrowserContext, url: string, title: string): Promise<number> {
   const page = await context.newPage();
-  const started = performance.now();
+  await page.addInitScript({ content: titleWatchScript(title) });
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(SHOWN),
+    timeout: 30_000,
+  });
   await page.goto(url);
-  await page
-    .getByText(title, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 });
-  const elapsed = performance.now() - started;
+  const elapsed = Number((await shown).text().slice(SHOWN.length));
   await page.close();
   return elapsed;
 }
