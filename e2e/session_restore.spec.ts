@@ -65,7 +65,12 @@ test.describe('start-up and session restore', () => {
     await server.addFault({ path: '/api/auth/refresh', status: 401, body: '{"success":false}' });
     await page.goto(server.baseUrl);
     await expect(page.getByLabel(loginButton)).toBeVisible();
-    const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+    // The blog list may already have cached its first page; only the account's keys matter.
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => !key.startsWith('cache_'))
+        .sort(),
+    );
     expect(stored).toEqual(['auth_device_id']);
   });
 

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { ReactNode, Suspense, lazy } from 'react';
 import { Platform } from 'react-native';
 
 import { AppFrame } from './app_frame';
@@ -10,16 +11,34 @@ import { configurePlatform } from './platform/platform';
 import { AuthProvider } from './providers/auth_provider';
 import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
 import { RootStackParamList } from './navigation';
-import { ChangePasswordScreen } from './screens/change_password_screen';
-import { EditProfileScreen } from './screens/edit_profile_screen';
 import { HomeScreen } from './screens/home_screen';
-import { ImageViewer } from './screens/image_viewer_screen';
-import { PostDetailScreen } from './screens/post_detail_screen';
-import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pages other than Home are loaded when first opened, so the start-up bundle carries only
+// what the home page shows (on the web, each is a chunk of its own).
+const ProfileScreen = lazy(() =>
+  import('./screens/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
+const EditProfileScreen = lazy(() =>
+  import('./screens/edit_profile_screen').then((m) => ({ default: m.EditProfileScreen })),
+);
+const ChangePasswordScreen = lazy(() =>
+  import('./screens/change_password_screen').then((m) => ({ default: m.ChangePasswordScreen })),
+);
+const PostDetailScreen = lazy(() =>
+  import('./screens/post_detail_screen').then((m) => ({ default: m.PostDetailScreen })),
+);
+const ImageViewer = lazy(() =>
+  import('./screens/image_viewer_screen').then((m) => ({ default: m.ImageViewer })),
+);
+
+/** A page still loading shows nothing for the moment it takes. */
+function PageLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 const provided: readonly ProvidedObject[] = [
   { type: AuthProvider, create: () => new AuthProvider() },
@@ -40,7 +59,11 @@ export function VelmoraAppContent() {
   if (auth.isInitializing) return <SplashScreen />;
   return (
     <AppFrame>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        screenLayout={PageLayout}
+      >
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Profile" component={ProfileScreen} />
         <Stack.Screen name="/edit-profile" component={EditProfileScreen} />
