@@ -9,6 +9,7 @@ import { NetworkImage } from '../ui/network_image';
 import { colors } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
+import { CategoryLabel } from '../widgets/category_label';
 import { PostByline } from '../widgets/post_byline';
 import { richTextMedia } from '../widgets/rich_text_media';
 
@@ -110,9 +111,7 @@ export const PostHeader = memo(function PostHeader({
         </Pressable>
       ) : null}
       <View style={styles.headerBody}>
-        <View style={styles.category}>
-          <Text style={styles.categoryText}>{post.category.description.toUpperCase()}</Text>
-        </View>
+        <CategoryLabel category={post.category} size="page" />
         <Text style={styles.title} accessibilityRole="header">
           {post.title}
         </Text>
@@ -196,15 +195,6 @@ export const PostContent = memo(function PostContent({
 
 const styles = StyleSheet.create({
   headerBody: { paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
-  category: {
-    alignSelf: 'flex-start',
-    backgroundColor: 'rgba(27, 38, 59, 0.1)',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginBottom: 12,
-  },
-  categoryText: { fontSize: 12, fontWeight: 'bold', color: colors.brand },
   title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginBottom: 16 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 6 },
   count: { fontSize: 14, color: colors.grey, marginRight: 16 },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { LayoutChangeEvent, View } from 'react-native';
 import YoutubeIframe, { InitialPlayerParams } from 'react-native-youtube-iframe';
 
-import { YOUTUBE_ASPECT_RATIO, YOUTUBE_CORNER_RADIUS, YOUTUBE_PLAYBACK } from './youtube_settings';
+import { YOUTUBE_ASPECT_RATIO, YOUTUBE_FRAME_STYLE, YOUTUBE_PLAYBACK } from './youtube_settings';
 
 const PLAYER_PARAMS: InitialPlayerParams = {
   controls: YOUTUBE_PLAYBACK.controls,
@@ -21,7 +21,7 @@ export function YouTubePlayer({ videoId }: { videoId: string }) {
   const [width, setWidth] = useState(0);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setWidth(layout.width);
   return (
-    <View style={styles.frame} testID="youtube-player" onLayout={onLayout}>
+    <View style={YOUTUBE_FRAME_STYLE} testID="youtube-player" onLayout={onLayout}>
       {width > 0 ? (
         <YoutubeIframe
           videoId={videoId}
@@ -34,13 +34,3 @@ export function YouTubePlayer({ videoId }: { videoId: string }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: YOUTUBE_ASPECT_RATIO,
-    borderRadius: YOUTUBE_CORNER_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-  },
-});

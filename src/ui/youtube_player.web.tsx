@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { YOUTUBE_ASPECT_RATIO, YOUTUBE_CORNER_RADIUS, youtubeEmbedUrl } from './youtube_settings';
+import { YOUTUBE_FRAME_STYLE, youtubeEmbedUrl } from './youtube_settings';
 
 const ALLOWED_FEATURES =
   'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
@@ -12,7 +12,7 @@ const ALLOWED_FEATURES =
  */
 export function YouTubePlayer({ videoId }: { videoId: string }) {
   return (
-    <View style={styles.frame} testID="youtube-player">
+    <View style={YOUTUBE_FRAME_STYLE} testID="youtube-player">
       {createElement('iframe', {
         src: youtubeEmbedUrl(videoId),
         title: 'Vídeo de YouTube',
@@ -23,13 +23,3 @@ export function YouTubePlayer({ videoId }: { videoId: string }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: YOUTUBE_ASPECT_RATIO,
-    borderRadius: YOUTUBE_CORNER_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-  },
-});

@@ -20,6 +20,15 @@ export const YOUTUBE_ASPECT_RATIO = 16 / 9;
 
 export const YOUTUBE_CORNER_RADIUS = 8;
 
+/** The player's frame: the full width of its parent, 16:9, rounded, black until it draws. */
+export const YOUTUBE_FRAME_STYLE = {
+  width: '100%',
+  aspectRatio: YOUTUBE_ASPECT_RATIO,
+  borderRadius: YOUTUBE_CORNER_RADIUS,
+  overflow: 'hidden',
+  backgroundColor: '#000000',
+} as const;
+
 /** The privacy-enhanced host: no cookies until the viewer plays the video. */
 const EMBED_BASE = 'https://www.youtube-nocookie.com/embed/';
 

@@ -8,6 +8,7 @@ import { NetworkImage } from '../ui/network_image';
 import { colors, shapes } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
+import { CategoryLabel } from './category_label';
 import { PostByline } from './post_byline';
 
 const CARD_MARGIN = 12;
@@ -51,9 +52,7 @@ export const PostCard = memo(function PostCard({
     >
       {post.imageUrl ? <NetworkImage uri={post.imageUrl} /> : null}
       <View style={styles.body}>
-        <View style={styles.category}>
-          <Text style={styles.categoryText}>{post.category.description.toUpperCase()}</Text>
-        </View>
+        <CategoryLabel category={post.category} size="card" />
         <Text style={styles.title} numberOfLines={3}>
           {post.title}
         </Text>
@@ -95,15 +94,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { padding: CARD_PADDING },
-  category: {
-    alignSelf: 'flex-start',
-    backgroundColor: 'rgba(27, 38, 59, 0.1)',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginBottom: 8,
-  },
-  categoryText: { fontSize: 11, fontWeight: 'bold', color: colors.brand },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
   excerpt: { marginBottom: 8 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
