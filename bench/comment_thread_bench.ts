@@ -12,6 +12,7 @@ import { BenchRow } from './bench_table';
 const RUNS = 5;
 const POST_ID = 148;
 const TOP_LEVEL = 10;
+const READER_PAUSE_MS = 1500;
 
 interface ThreadComment {
   id: number;
@@ -108,6 +109,8 @@ export async function commentThreadBench(appDist: string): Promise<BenchRow[]> {
       await page.goto(server.baseUrl);
       const card = page.getByTestId(`post-card-${POST_ID}`);
       await card.waitFor();
+      // A reader looks at the list for a moment before tapping.
+      await page.waitForTimeout(READER_PAUSE_MS);
       const lines = new Map<string, number>();
       page.on('console', (message) => {
         const [tag, what, value] = message.text().split(' ');

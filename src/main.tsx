@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { ReactNode, Suspense, lazy } from 'react';
+import { ReactNode, Suspense } from 'react';
 import { Platform } from 'react-native';
 
 import { AppFrame } from './app_frame';
@@ -11,29 +11,18 @@ import { configurePlatform } from './platform/platform';
 import { AuthProvider } from './providers/auth_provider';
 import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
 import { RootStackParamList } from './navigation';
+import {
+  ChangePasswordScreen,
+  EditProfileScreen,
+  ImageViewer,
+  PostDetailScreen,
+  ProfileScreen,
+} from './page_loaders';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The pages other than Home are loaded when first opened, so the start-up bundle carries only
-// what the home page shows (on the web, each is a chunk of its own).
-const ProfileScreen = lazy(() =>
-  import('./screens/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
-const EditProfileScreen = lazy(() =>
-  import('./screens/edit_profile_screen').then((m) => ({ default: m.EditProfileScreen })),
-);
-const ChangePasswordScreen = lazy(() =>
-  import('./screens/change_password_screen').then((m) => ({ default: m.ChangePasswordScreen })),
-);
-const PostDetailScreen = lazy(() =>
-  import('./screens/post_detail_screen').then((m) => ({ default: m.PostDetailScreen })),
-);
-const ImageViewer = lazy(() =>
-  import('./screens/image_viewer_screen').then((m) => ({ default: m.ImageViewer })),
-);
 
 /** A page still loading shows nothing for the moment it takes. */
 function PageLayout({ children }: { children: ReactNode }) {

@@ -5,6 +5,7 @@ import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Post } from '../models/post';
+import { preloadPages } from '../page_loaders';
 import { ApiService } from '../services/api_service';
 import { HtmlScope } from '../ui/html_view';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
@@ -103,6 +104,12 @@ export function PostsListScreen() {
   useEffect(() => {
     void _fetchFirstPage();
   }, [_fetchFirstPage]);
+
+  // With the first cards shown, the pages they lead to are made ready.
+  const hasPosts = _posts.length > 0;
+  useEffect(() => {
+    if (hasPosts) preloadPages();
+  }, [hasPosts]);
 
   if (_isLoading) {
     return (

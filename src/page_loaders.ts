@@ -1,0 +1,70 @@
+import { ComponentType, createElement, lazy, useState } from 'react';
+
+/**
+ * A page kept out of the start-up bundle. Until it has loaded it suspends, as `lazy` does; once
+ * loaded (by `preload`, for instance) it renders at once, since a page that suspends on opening
+ * is only revealed after React's suspense throttle, a few hundred milliseconds later.
+ */
+export function loadablePage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed load (no connection) may be tried again on the next opening.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(() => preload().then((page) => ({ default: page })));
+  function Page(props: P) {
+    // Chosen once per opening: switching later would mount the page anew and lose its state.
+    const [component] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return createElement(component, props);
+  }
+  return { Page, preload };
+}
+
+const profile = loadablePage(() => import('./screens/profile_screen').then((m) => m.ProfileScreen));
+const editProfile = loadablePage(() =>
+  import('./screens/edit_profile_screen').then((m) => m.EditProfileScreen),
+);
+const changePassword = loadablePage(() =>
+  import('./screens/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+const postDetail = loadablePage(() =>
+  import('./screens/post_detail_screen').then((m) => m.PostDetailScreen),
+);
+const imageViewer = loadablePage(() =>
+  import('./screens/image_viewer_screen').then((m) => m.ImageViewer),
+);
+
+// The pages other than Home are loaded apart from it, so the start-up bundle carries only what
+// the home page shows (on the web, each is a chunk of its own).
+export const ProfileScreen = profile.Page;
+export const EditProfileScreen = editProfile.Page;
+export const ChangePasswordScreen = changePassword.Page;
+export const PostDetailScreen = postDetail.Page;
+export const ImageViewer = imageViewer.Page;
+
+interface IdleScheduler {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
+}
+
+/**
+ * Loads the other pages once the thread has nothing else to do, so the first opening of each is
+ * as quick as the next ones without weighing on the start-up.
+ */
+export function preloadPages(): void {
+  const preload = () => {
+    for (const page of [postDetail, imageViewer, profile, editProfile, changePassword]) {
+      page.preload().catch(() => undefined);
+    }
+  };
+  const { requestIdleCallback } = globalThis as IdleScheduler;
+  if (requestIdleCallback) requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 500);
+}
