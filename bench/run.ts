@@ -30,17 +30,34 @@ function exportWeb(projectDir: string, outputDir: string): void {
   });
 }
 
+/** The scripts the page loads before anything else: those its index.html names. */
+function startupScripts(): string[] {
+  const html = readFileSync(path.join(appDist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+}
+
 function bundleRows(): BenchRow[] {
   const dir = path.join(appDist, '_expo', 'static', 'js', 'web');
-  const code = Buffer.concat(
-    readdirSync(dir)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(path.join(dir, name))),
-  );
+  const all = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+  const startup = startupScripts().map((name) => path.join(appDist, name));
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const sizes = (files: string[]) => {
+    const code = Buffer.concat(files.map((file) => readFileSync(file)));
+    return { raw: kb(code.length), gzip: kb(gzipSync(code).length) };
+  };
+  const whole = sizes(all);
+  const first = sizes(startup);
   return [
-    { name: 'bundle web, sin comprimir', value: kb(code.length) },
-    { name: 'bundle web, gzip', value: kb(gzipSync(code).length) },
+    { name: 'bundle web, sin comprimir', value: whole.raw, note: 'todas las partes' },
+    { name: 'bundle web, gzip', value: whole.gzip, note: 'todas las partes' },
+    {
+      name: 'bundle de arranque, sin comprimir',
+      value: first.raw,
+      note: 'lo que carga index.html',
+    },
+    { name: 'bundle de arranque, gzip', value: first.gzip, note: 'lo que carga index.html' },
   ];
 }
 
