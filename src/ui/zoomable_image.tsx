@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { ImageProgress, receivedFraction } from './image_progress';
 import { MaterialIcon } from './material_icon';
 import { colors } from './theme';
 import {
@@ -75,9 +76,7 @@ function ZoomableImageLoad({ uri, maxCoverScale }: { uri: string; maxCoverScale:
             testID="zoomable-image"
             style={StyleSheet.absoluteFill}
             contentFit="contain"
-            onProgress={({ loaded: received, total }) =>
-              setProgress(total > 0 ? received / total : null)
-            }
+            onProgress={(event) => setProgress(receivedFraction(event))}
             onLoad={({ source }) => {
               if (source.width > 0 && source.height > 0) {
                 setImageSize({ width: source.width, height: source.height });
@@ -87,18 +86,7 @@ function ZoomableImageLoad({ uri, maxCoverScale }: { uri: string; maxCoverScale:
             onError={() => setFailed(true)}
           />
         </Animated.View>
-        {loaded ? null : (
-          <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-            <ActivityIndicator
-              size={40}
-              color={colors.white}
-              accessibilityLabel="Cargando imagen"
-            />
-            {progress === null ? null : (
-              <Text style={styles.percent}>{`${Math.round(progress * 100)} %`}</Text>
-            )}
-          </View>
-        )}
+        {loaded ? null : <ImageProgress progress={progress} size={40} color={colors.white} />}
       </View>
     </GestureDetector>
   );
@@ -213,6 +201,5 @@ function useWheelZoom(
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden', backgroundColor: BLACK },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  percent: { marginTop: 8, fontSize: 12, color: colors.white },
   errorText: { marginTop: 12, fontSize: 16, color: colors.white, textAlign: 'center' },
 });

@@ -23,10 +23,6 @@ export class CommentKeys {
     return key;
   }
 
-  has(commentId: number): boolean {
-    return this._keys.has(commentId);
-  }
-
   existing(commentId: number): string | undefined {
     return this._keys.get(commentId);
   }
