@@ -8,6 +8,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_root';
 import { ApiService } from '../services/api_service';
 import { useSnackBar } from '../ui/snack_bar';
+import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { useMounted } from '../ui/use_mounted';
 import { errorText } from '../utils/service_exception';
 import { CommentKeys, MeasurableView } from '../widgets/comment_keys';
@@ -24,13 +25,13 @@ export interface CommentsSectionOptions {
 }
 
 /** Gives every comment of the thread a view key, depth first, logging each. */
-function registerCommentKeys(keys: CommentKeys, comments: readonly Comment[]): void {
+function _registerCommentKeys(keys: CommentKeys, comments: readonly Comment[]): void {
   for (const comment of comments) {
     keys.keyFor(comment.id);
     logger.debug(`🔑 Registrando key para comentario ID: ${comment.id}`);
     if (comment.replies.length > 0) {
       logger.debug(`  ↳ Tiene ${comment.replies.length} respuestas`);
-      registerCommentKeys(keys, comment.replies);
+      _registerCommentKeys(keys, comment.replies);
     }
   }
 }
@@ -59,11 +60,6 @@ export function useCommentsSection({
   useEffect(() => {
     scroll.current = scrollToView;
   });
-
-  const _registerCommentKeys = useCallback(
-    (comments: readonly Comment[]) => registerCommentKeys(_commentKeys, comments),
-    [_commentKeys],
-  );
 
   const _scrollToComment = useCallback(
     async (commentId: number) => {
@@ -102,14 +98,14 @@ export function useCommentsSection({
       const shown = [...comments].reverse();
       setComments(shown);
       setIsLoadingComments(false);
-      _registerCommentKeys(shown);
+      _registerCommentKeys(_commentKeys, shown);
       if (targetCommentId !== undefined) void _scrollToComment(targetCommentId);
     } catch (error) {
       if (!mounted()) return;
       setCommentsError(`Error al cargar comentarios: ${errorText(error)}`);
       setIsLoadingComments(false);
     }
-  }, [apiService, postId, mounted, _registerCommentKeys, targetCommentId, _scrollToComment]);
+  }, [apiService, postId, mounted, _commentKeys, targetCommentId, _scrollToComment]);
 
   const _loadComments = useCallback(async () => {
     setIsLoadingComments(true);
@@ -129,69 +125,62 @@ export function useCommentsSection({
     setReplyingToUserName(null);
   }, []);
 
-  const sendComment = useCallback(async () => {
-    const text = _commentText.trim();
-    if (text === '') {
-      snackBar.show({ message: 'El comentario no puede estar vacío', tone: 'warning' });
-      return;
-    }
-    if (user === null) {
-      snackBar.show({ message: 'Debes iniciar sesión para comentar', tone: 'error' });
-      return;
-    }
-    const token = await auth.getAccessToken();
-    if (token === null) {
-      if (mounted()) {
+  const _submitComment = useOneAtATime(
+    useCallback(async () => {
+      const text = _commentText.trim();
+      if (text === '') {
+        snackBar.show({ message: 'El comentario no puede estar vacío', tone: 'warning' });
+        return;
+      }
+      if (user === null) {
+        snackBar.show({ message: 'Debes iniciar sesión para comentar', tone: 'error' });
+        return;
+      }
+      const token = await auth.getAccessToken();
+      if (token === null) {
+        if (mounted()) {
+          snackBar.show({
+            message: 'Error de autenticación. Inicia sesión nuevamente',
+            tone: 'error',
+          });
+        }
+        return;
+      }
+      setIsSubmitting(true);
+      try {
+        const request = new CommentRequest(text, _replyingToCommentId ?? undefined);
+        const response = await apiService.createComment(token, postId, request);
+        if (!mounted()) return;
+        setIsSubmitting(false);
+        snackBar.show(
+          response.moderated
+            ? { message: response.message, tone: 'warning' }
+            : { message: response.message, tone: 'success', durationMs: 2000 },
+        );
+        setCommentText('');
+        _cancelReply();
+        await _loadComments();
+      } catch (error) {
+        if (!mounted()) return;
+        setIsSubmitting(false);
         snackBar.show({
-          message: 'Error de autenticación. Inicia sesión nuevamente',
+          message: `Error al enviar comentario: ${errorText(error)}`,
           tone: 'error',
         });
       }
-      return;
-    }
-    setIsSubmitting(true);
-    try {
-      const request = new CommentRequest(text, _replyingToCommentId ?? undefined);
-      const response = await apiService.createComment(token, postId, request);
-      if (!mounted()) return;
-      setIsSubmitting(false);
-      snackBar.show(
-        response.moderated
-          ? { message: response.message, tone: 'warning' }
-          : { message: response.message, tone: 'success', durationMs: 2000 },
-      );
-      setCommentText('');
-      _cancelReply();
-      await _loadComments();
-    } catch (error) {
-      if (!mounted()) return;
-      setIsSubmitting(false);
-      snackBar.show({ message: `Error al enviar comentario: ${errorText(error)}`, tone: 'error' });
-    }
-  }, [
-    _commentText,
-    user,
-    auth,
-    mounted,
-    snackBar,
-    _replyingToCommentId,
-    apiService,
-    postId,
-    _cancelReply,
-    _loadComments,
-  ]);
-
-  // Two taps within one frame both see the state from before the first; the ref does not.
-  const submitting = useRef(false);
-  const _submitComment = useCallback(async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await sendComment();
-    } finally {
-      submitting.current = false;
-    }
-  }, [sendComment]);
+    }, [
+      _commentText,
+      user,
+      auth,
+      mounted,
+      snackBar,
+      _replyingToCommentId,
+      apiService,
+      postId,
+      _cancelReply,
+      _loadComments,
+    ]),
+  );
 
   return {
     user,

@@ -1,4 +1,4 @@
-import { ReactNode, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ReactNode, memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Comment } from '../models/comment';
@@ -10,6 +10,7 @@ import { Avatar } from '../ui/avatar';
 import { HtmlContent, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { useSnackBar } from '../ui/snack_bar';
+import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { colors } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { useOwned } from '../ui/use_owned';
@@ -199,12 +200,7 @@ function CommentFooter({
   const [_score, setScore] = useState(comment.votes.score);
   const [_userVote, setUserVote] = useState(comment.votes.userVote);
   const [_isVoting, setIsVoting] = useState(false);
-  // Two taps within one frame both see the state from before the first; the ref does not.
-  const voting = useRef(false);
-
-  const _handleVote = async (voteType: 'up' | 'down') => {
-    if (voting.current) return;
-    voting.current = true;
+  const _handleVote = useOneAtATime(async (voteType: 'up' | 'down') => {
     setIsVoting(true);
     try {
       const token = await auth.getAccessToken();
@@ -213,22 +209,20 @@ function CommentFooter({
           'No se pudo obtener el token de autenticación. Por favor, inicia sesión nuevamente.',
         );
       }
-      if (_userVote === voteType) {
-        const answer = await _voteService.deleteVote(comment.id, token);
-        if (!mounted()) return;
-        setScore(answer.score);
-        setUserVote(undefined);
-        snackBar.show({ message: 'Voto eliminado', durationMs: 2000 });
-      } else {
-        const answer = await _voteService.voteComment(comment.id, voteType, token);
-        if (!mounted()) return;
-        setScore(answer.score);
-        setUserVote(answer.voteType);
-        snackBar.show({
-          message: voteType === 'up' ? 'Voto positivo registrado' : 'Voto negativo registrado',
-          durationMs: 2000,
-        });
-      }
+      // A tap on the lit arrow takes the vote back; any other tap casts or changes it.
+      const removing = _userVote === voteType;
+      const answer = removing
+        ? await _voteService.deleteVote(comment.id, token)
+        : await _voteService.voteComment(comment.id, voteType, token);
+      if (!mounted()) return;
+      setScore(answer.score);
+      setUserVote(removing ? undefined : answer.voteType);
+      const message = removing
+        ? 'Voto eliminado'
+        : voteType === 'up'
+          ? 'Voto positivo registrado'
+          : 'Voto negativo registrado';
+      snackBar.show({ message, durationMs: 2000 });
     } catch (error) {
       if (mounted()) {
         snackBar.show({
@@ -238,10 +232,9 @@ function CommentFooter({
         });
       }
     } finally {
-      voting.current = false;
       if (mounted()) setIsVoting(false);
     }
-  };
+  });
 
   const replies = comment.replies.length;
   return (
