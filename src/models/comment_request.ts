@@ -2,7 +2,8 @@ import { ServiceException } from '../utils/service_exception';
 import { JsonObject, compactObject } from './json_readers';
 
 const MIN_LENGTH = 3;
-const MAX_LENGTH = 5000;
+/** The longest comment the site takes, in UTF-16 code units. */
+export const COMMENT_MAX_LENGTH = 5000;
 
 /** A new comment or reply as typed; it is trimmed only when written. */
 export class CommentRequest {
@@ -18,8 +19,8 @@ export class CommentRequest {
     if (trimmed.length < MIN_LENGTH) {
       throw new ServiceException(`El comentario debe tener al menos ${MIN_LENGTH} caracteres`);
     }
-    if (this.comment.length > MAX_LENGTH) {
-      throw new ServiceException(`El comentario no puede exceder ${MAX_LENGTH} caracteres`);
+    if (this.comment.length > COMMENT_MAX_LENGTH) {
+      throw new ServiceException(`El comentario no puede exceder ${COMMENT_MAX_LENGTH} caracteres`);
     }
     if (this.parentId !== undefined && this.parentId <= 0) {
       throw new ServiceException('ID del comentario padre inválido');

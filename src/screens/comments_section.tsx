@@ -3,16 +3,15 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Comment } from '../models/comment';
+import { COMMENT_MAX_LENGTH } from '../models/comment_request';
 import { ErrorBlock, LoadingBlock } from '../ui/block_states';
 import { HtmlScope } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
-import { useDialog } from '../ui/dialog';
 import { colors } from '../ui/theme';
 import { CommentWidget, KeyedView, commentHtmlStyle } from '../widgets/comment_widget';
 import { CommentsSectionState } from './comments_section_state';
-import { LoginScreen } from './login_screen';
+import { useOpenLogin } from './login_screen';
 
-const MAX_LENGTH = 5000;
 const LINE_HEIGHT = 20;
 const MAX_LINES = 4;
 
@@ -100,15 +99,12 @@ function CommentsThread({
 }
 
 function SignInPrompt() {
-  const dialog = useDialog();
+  const openLogin = useOpenLogin();
   return (
     <View style={styles.prompt}>
       <MaterialIcon name="info-outline" size={22} color={colors.brand} />
       <Text style={styles.promptText}>Inicia sesión para dejar un comentario</Text>
-      <Button
-        textColor={colors.brand}
-        onPress={() => void dialog.open((close) => <LoginScreen close={() => close()} />)}
-      >
+      <Button textColor={colors.brand} onPress={openLogin}>
         Iniciar sesión
       </Button>
     </View>
@@ -120,7 +116,7 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
   const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
   // The field grows with its text up to four lines, then scrolls.
   const height = Math.min(Math.max(contentHeight, MIN_HEIGHT), MAX_HEIGHT);
-  const tooLong = _commentText.length > MAX_LENGTH;
+  const tooLong = _commentText.length > COMMENT_MAX_LENGTH;
   return (
     <View style={styles.box}>
       {_replyingToCommentId !== null ? (
@@ -157,7 +153,7 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
       />
       <View style={styles.actions}>
         <Text style={[styles.counter, tooLong ? styles.counterOver : null]}>
-          {`${_commentText.length} / ${MAX_LENGTH}`}
+          {`${_commentText.length} / ${COMMENT_MAX_LENGTH}`}
         </Text>
         <Pressable
           onPress={() => void state._submitComment()}

@@ -9,14 +9,13 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
 import { useBottomSheet } from '../ui/bottom_sheet';
-import { useDialog } from '../ui/dialog';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
 import { useMounted } from '../ui/use_mounted';
 import { colors } from '../ui/theme';
 import { ProfileMenu } from '../widgets/profile_menu';
 import { UserAvatarView } from '../widgets/user_avatar_view';
-import { LoginScreen } from './login_screen';
+import { useOpenLogin } from './login_screen';
 import { PostsListScreen } from './posts_list_screen';
 
 type TabParamList = { Blog: undefined; Comunidad: undefined; Menciones: undefined };
@@ -78,7 +77,7 @@ export function HomeScreen({ navigation }: Props) {
   const user = auth.user;
   const startTab = useStartTab();
   const [selectedTab, setTabIndex] = useState<number | null>(null);
-  const dialog = useDialog();
+  const openLogin = useOpenLogin();
   const bottomSheet = useBottomSheet();
   const mounted = useMounted();
 
@@ -91,7 +90,6 @@ export function HomeScreen({ navigation }: Props) {
   }
 
   const tabIndex = selectedTab ?? startTab;
-  const openLogin = () => void dialog.open((close) => <LoginScreen close={() => close()} />);
   const _showProfileMenu = () =>
     void bottomSheet.open((close) => (
       <ProfileMenu

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useWatch } from '../providers/provider_root';
 import { GoogleAuthService } from '../services/google_auth_service';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { PrimaryButton } from '../ui/buttons';
+import { useDialog } from '../ui/dialog';
 import { useFormErrors } from '../ui/form_errors';
 import { MaterialIcon } from '../ui/material_icon';
 import { useSnackBar } from '../ui/snack_bar';
@@ -19,6 +20,15 @@ import { errorText } from '../utils/service_exception';
 type LoginField = 'username' | 'password';
 
 /** Sign-in with a user name or e-mail and password, or with Google; opened as a dialog. */
+/** Opens the login screen as a dialog over the current page. */
+export function useOpenLogin(): () => void {
+  const dialog = useDialog();
+  return useCallback(
+    () => void dialog.open((close) => <LoginScreen close={() => close()} />),
+    [dialog],
+  );
+}
+
 export function LoginScreen({ close }: { close: () => void }) {
   const auth = useWatch(AuthProvider);
   const snackBar = useSnackBar();
