@@ -4,7 +4,7 @@
  * figure to watch (10 from 100 KB to 1 MB, 2 from 1 MB to 2 MB).
  */
 import { BBCodeConverter } from '../src/utils/bbcode_converter';
-import { BenchRow, printTable } from './bench_table';
+import { BenchRow, median, printTable } from './bench_table';
 
 const KB = 1024;
 const SIZES = [
@@ -74,11 +74,6 @@ const TEXTS: readonly { name: string; make: (bytes: number) => string }[] = [
   { name: 'hostil "[b]" sin cierre', make: (bytes) => repeatedTo('[b]', bytes) },
   { name: 'hostil "[url=x]" sin cierre', make: (bytes) => repeatedTo('[url=x]', bytes) },
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 function timeToHtml(text: string): number {
   for (let run = 0; run < WARM_UP_RUNS; run++) BBCodeConverter.toHtml(text);

@@ -18,3 +18,14 @@ export function printTable(rows: readonly BenchRow[]): void {
   const lines = [line(HEADER), '-'.repeat(line(HEADER).length), ...rows.map(line)];
   console.log(lines.join('\n'));
 }
+
+/** The middle value of the runs (the upper middle for an even count). */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** A time in whole milliseconds, as the table shows it. */
+export function wholeMs(value: number): string {
+  return `${value.toFixed(0)} ms`;
+}

@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestServer } from '../server/testing/harness';
-import { BenchRow } from './bench_table';
+import { BenchRow, median, wholeMs } from './bench_table';
 
 const RUNS = 5;
 const POST_ID = 148;
@@ -84,11 +84,6 @@ async function expectLine(lines: Map<string, number>, what: string): Promise<voi
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 export async function commentThreadBench(appDist: string): Promise<BenchRow[]> {
   const server = await startTestServer({ webRoot: appDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -131,12 +126,11 @@ export async function commentThreadBench(appDist: string): Promise<BenchRow[]> {
     await browser.close();
     await server.stop();
   }
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
   return [
-    { name: 'artículo: del toque a la cabecera', value: ms(median(header)) },
+    { name: 'artículo: del toque a la cabecera', value: wholeMs(median(header)) },
     {
       name: 'artículo: del toque a 50 comentarios',
-      value: ms(median(thread)),
+      value: wholeMs(median(thread)),
       note: 'hilo de 10 × (1 + 2 respuestas + 2 respuestas de respuesta)',
     },
   ];

@@ -9,7 +9,7 @@ import { Browser, BrowserContext, chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { TestServer, startTestServer } from '../server/testing/harness';
-import { BenchRow } from './bench_table';
+import { BenchRow, median, wholeMs } from './bench_table';
 
 const RUNS = 5;
 
@@ -98,11 +98,6 @@ async function timeToTitle(context: BrowserContext, url: string, title: string):
   return elapsed;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 /** Cold: a fresh browser profile each run. Warm: the same profile, loaded once before. */
 async function measure(browser: Browser, url: string, title: string, warm: boolean) {
   const times: number[] = [];
@@ -128,18 +123,17 @@ export async function webStartupBench(appDist: string, rnFloorDist: string): Pro
     const rnMs = await measure(browser, rnFloor.baseUrl, title, false);
     const coldMs = await measure(browser, app.baseUrl, title, false);
     const warmMs = await measure(browser, app.baseUrl, title, true);
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
     return [
-      { name: 'primera tarjeta, página HTML mínima', value: ms(plainMs) },
-      { name: 'primera tarjeta, página React Native mínima', value: ms(rnMs) },
+      { name: 'primera tarjeta, página HTML mínima', value: wholeMs(plainMs) },
+      { name: 'primera tarjeta, página React Native mínima', value: wholeMs(rnMs) },
       {
         name: 'primera tarjeta, app en frío',
-        value: ms(coldMs),
+        value: wholeMs(coldMs),
         note: `×${(coldMs / rnMs).toFixed(2)} de la RN mínima`,
       },
       {
         name: 'primera tarjeta, app con caché',
-        value: ms(warmMs),
+        value: wholeMs(warmMs),
         note: `×${(warmMs / rnMs).toFixed(2)} de la RN mínima`,
       },
     ];
