@@ -19,10 +19,12 @@ export function loadablePage<P extends object>(load: () => Promise<ComponentType
     );
     return loading;
   };
-  const Suspending = lazy(() => preload().then((page) => ({ default: page })));
   function Page(props: P) {
     // Chosen once per opening: switching later would mount the page anew and lose its state.
-    const [component] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    // Each opening that must wait has a lazy of its own, as a lazy keeps a failed load for good.
+    const [component] = useState<ComponentType<P>>(
+      () => loaded ?? lazy(() => preload().then((page) => ({ default: page }))),
+    );
     return createElement(component, props);
   }
   return { Page, preload };
