@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Comment } from '../models/comment';
 import { COMMENT_MAX_LENGTH } from '../models/comment_request';
-import { ErrorBlock, LoadingBlock } from '../ui/block_states';
+import { EmptyState, ErrorState, LoadingState } from '../ui/list_states';
 import { HtmlScope } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { colors } from '../ui/theme';
@@ -65,17 +65,18 @@ function CommentsThread({
   htmlStyle: ReturnType<typeof commentHtmlStyle>;
 }) {
   const { _comments, _isLoadingComments, _commentsError, _commentKeys } = state;
-  if (_isLoadingComments) return <LoadingBlock label="Cargando comentarios" />;
+  if (_isLoadingComments) return <LoadingState label="Cargando comentarios" layout="block" />;
   if (_commentsError !== null) {
-    return <ErrorBlock message={_commentsError} onRetry={() => void state._loadComments()} />;
+    return (
+      <ErrorState
+        message={_commentsError}
+        onRetry={() => void state._loadComments()}
+        layout="block"
+      />
+    );
   }
   if (_comments.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <MaterialIcon name="chat-bubble-outline" size={40} color={colors.mediumGrey} />
-        <Text style={styles.emptyText}>No hay comentarios aún</Text>
-      </View>
-    );
+    return <EmptyState icon="chat-bubble-outline" title="No hay comentarios aún" layout="block" />;
   }
   return (
     <HtmlScope style={htmlStyle}>
@@ -186,8 +187,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 16 },
   headingText: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
-  centre: { alignItems: 'center', padding: 24 },
-  emptyText: { color: colors.grey, marginTop: 8 },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',

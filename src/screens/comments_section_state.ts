@@ -10,6 +10,7 @@ import { ApiService } from '../services/api_service';
 import { useSnackBar } from '../ui/snack_bar';
 import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { useMounted } from '../ui/use_mounted';
+import { useResource } from '../ui/use_resource';
 import { errorText } from '../utils/service_exception';
 import { CommentKeys, MeasurableView } from '../widgets/comment_keys';
 
@@ -47,9 +48,6 @@ export function useCommentsSection({
   const { user } = useWatch(AuthProvider);
   const snackBar = useSnackBar();
   const mounted = useMounted();
-  const [_comments, setComments] = useState<readonly Comment[]>([]);
-  const [_isLoadingComments, setIsLoadingComments] = useState(true);
-  const [_commentsError, setCommentsError] = useState<string | null>(null);
   const [_commentText, setCommentText] = useState('');
   const [_replyingToCommentId, setReplyingToCommentId] = useState<number | null>(null);
   const [_replyingToUserName, setReplyingToUserName] = useState<string | null>(null);
@@ -90,28 +88,22 @@ export function useCommentsSection({
     [_commentKeys, mounted],
   );
 
-  // The fetch of `_loadComments`; the section opens with its spinner already showing.
-  const _fetchComments = useCallback(async () => {
-    try {
-      const comments = await apiService.getComments(postId);
-      if (!mounted()) return;
-      const shown = [...comments].reverse();
-      setComments(shown);
-      setIsLoadingComments(false);
-      _registerCommentKeys(_commentKeys, shown);
-      if (targetCommentId !== undefined) void _scrollToComment(targetCommentId);
-    } catch (error) {
-      if (!mounted()) return;
-      setCommentsError(`Error al cargar comentarios: ${errorText(error)}`);
-      setIsLoadingComments(false);
-    }
-  }, [apiService, postId, mounted, _commentKeys, targetCommentId, _scrollToComment]);
-
-  const _loadComments = useCallback(async () => {
-    setIsLoadingComments(true);
-    setCommentsError(null);
-    await _fetchComments();
-  }, [_fetchComments]);
+  // Shown newest last, the reverse of the server's order; the section opens with its spinner.
+  const thread = useResource(
+    useCallback(
+      async () => [...(await apiService.getComments(postId))].reverse(),
+      [apiService, postId],
+    ),
+    {
+      errorPrefix: 'Error al cargar comentarios: ',
+      onLoaded: (shown: readonly Comment[]) => {
+        _registerCommentKeys(_commentKeys, shown);
+        if (targetCommentId !== undefined) void _scrollToComment(targetCommentId);
+      },
+    },
+  );
+  const { fetch: _fetchComments, load: _loadComments } = thread;
+  const _comments: readonly Comment[] = thread.value ?? [];
 
   const _handleReplyToComment = useCallback((commentId: number, userName: string) => {
     setReplyingToCommentId(commentId);
@@ -185,8 +177,8 @@ export function useCommentsSection({
   return {
     user,
     _comments,
-    _isLoadingComments,
-    _commentsError,
+    _isLoadingComments: thread.isLoading,
+    _commentsError: thread.error,
     _commentText,
     setCommentText,
     _replyingToCommentId,

@@ -2,10 +2,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Post } from '../models/post';
-import { ErrorBlock, LoadingBlock } from '../ui/block_states';
+import { ErrorState, LoadingState } from '../ui/list_states';
 import { HtmlStyle, HtmlView } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
+import { richTextSheet } from '../ui/rich_text_styles';
 import { colors } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
@@ -14,81 +15,10 @@ import { PostByline } from '../widgets/post_byline';
 import { richTextMedia } from '../widgets/rich_text_media';
 
 const PAGE_PADDING = 16;
-const MONOSPACE = 'monospace';
 
 export function _formatDate(publishedAt: string): string {
   return formatServerDate(publishedAt, 'dd MMMM yyyy, HH:mm');
 }
-
-/** The lead paragraph: the excerpt in bold dark grey. */
-const excerptSheet: Pick<HtmlStyle, 'baseStyle' | 'tagsStyles'> = {
-  baseStyle: { fontSize: 16, fontWeight: 'bold', color: '#424242', margin: 0, padding: 0 },
-  tagsStyles: {
-    body: { margin: 0, padding: 0 },
-    p: { marginTop: 0, marginBottom: 12 },
-  },
-};
-
-const headingSizes = [
-  ['h1', 24, 20, 12],
-  ['h2', 22, 18, 10],
-  ['h3', 20, 16, 8],
-  ['h4', 18, 14, 6],
-  ['h5', 16, 12, 4],
-] as const;
-
-const cellBorder = { borderWidth: 1, borderColor: colors.mediumGrey } as const;
-
-/** The article's body. */
-const contentSheet: Pick<HtmlStyle, 'baseStyle' | 'tagsStyles'> = {
-  baseStyle: { fontSize: 16, lineHeight: 16 * 1.6, color: '#212121', margin: 0, padding: 0 },
-  tagsStyles: {
-    body: { margin: 0, padding: 0 },
-    p: { marginTop: 0, marginBottom: 16 },
-    ...Object.fromEntries(
-      headingSizes.map(([tag, fontSize, marginTop, marginBottom]) => [
-        tag,
-        { fontWeight: 'bold', fontSize, lineHeight: fontSize * 1.3, marginTop, marginBottom },
-      ]),
-    ),
-    ul: { marginTop: 0, marginBottom: 16, paddingLeft: 20 },
-    ol: { marginTop: 0, marginBottom: 16, paddingLeft: 20 },
-    li: { marginBottom: 4 },
-    blockquote: {
-      marginTop: 0,
-      marginLeft: 16,
-      marginRight: 16,
-      marginBottom: 16,
-      padding: 12,
-      borderLeftWidth: 4,
-      borderLeftColor: colors.mediumGrey,
-      backgroundColor: colors.paleGrey,
-    },
-    pre: {
-      marginTop: 0,
-      marginBottom: 16,
-      padding: 12,
-      backgroundColor: colors.paleGrey,
-      fontFamily: MONOSPACE,
-    },
-    code: { backgroundColor: '#EEEEEE', paddingHorizontal: 4, fontFamily: MONOSPACE },
-    a: { color: colors.brand, textDecorationLine: 'underline' },
-    table: { marginBottom: 16, ...cellBorder },
-    th: { padding: 8, backgroundColor: colors.paleGrey, fontWeight: 'bold', ...cellBorder },
-    td: { padding: 8, ...cellBorder },
-    strong: { fontWeight: 'bold' },
-    b: { fontWeight: 'bold' },
-    em: { fontStyle: 'italic' },
-    i: { fontStyle: 'italic' },
-    hr: {
-      marginTop: 16,
-      marginBottom: 16,
-      height: 0,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.mediumGrey,
-    },
-  },
-};
 
 /** The top of the article, always from the post the page was opened with. */
 export const PostHeader = memo(function PostHeader({
@@ -148,14 +78,14 @@ export const PostContent = memo(function PostContent({
   const contentWidth = width - 2 * PAGE_PADDING;
   const excerptStyle = useMemo<HtmlStyle>(
     () => ({
-      ...excerptSheet,
+      ...richTextSheet('articleLead'),
       ...richTextMedia({ variant: 'excerpt', onLinkTap, onOpenImage, frameSpacing: 12 }),
     }),
     [onLinkTap, onOpenImage],
   );
   const contentStyle = useMemo<HtmlStyle>(
     () => ({
-      ...contentSheet,
+      ...richTextSheet('article'),
       ...richTextMedia({ variant: 'content', onLinkTap, onOpenImage, frameSpacing: 16 }),
     }),
     [onLinkTap, onOpenImage],
@@ -166,8 +96,8 @@ export const PostContent = memo(function PostContent({
     [post.content],
   );
 
-  if (isLoading) return <LoadingBlock label="Cargando artículo" />;
-  if (error !== null) return <ErrorBlock message={error} onRetry={onRetry} />;
+  if (isLoading) return <LoadingState label="Cargando artículo" layout="block" />;
+  if (error !== null) return <ErrorState message={error} onRetry={onRetry} layout="block" />;
   return (
     <View style={styles.content}>
       {post.excerpt !== '' ? (

@@ -34,15 +34,13 @@ const PAGE_PADDING = 16;
 const SCROLL_ALIGNMENT = 0.2;
 const SCROLL_DURATION_MS = 800;
 
-const disposeService = (service: ApiService) => service.dispose();
-
 type Props = NativeStackScreenProps<RootStackParamList, 'PostDetail'>;
 
 /** One article on a page of its own, with its comments under it. */
 export function PostDetailScreen({ route, navigation }: Props) {
   const post = useMemo(() => Post.fromJson(route.params.post), [route.params.post]);
   const { targetCommentId } = route.params;
-  const _apiService = useOwned(() => new ApiService(), disposeService);
+  const _apiService = useOwned(() => new ApiService());
   const mounted = useMounted();
   const snackBar = useSnackBar();
   const { width } = useWindowDimensions();

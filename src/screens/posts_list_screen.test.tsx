@@ -21,16 +21,22 @@ async function pagesAsked(): Promise<string[]> {
     .map((r) => String(r.query.page));
 }
 
-/** A scroll event that puts the list's end the given distance below the viewport. */
-function scrollList(distanceFromEnd: number) {
-  const list = screen.getByTestId('posts-list');
-  fireEvent.scroll(list, {
+/** A scroll event of a list of the given height seen through a viewport. */
+function scrollEvent(offset: number, viewportHeight = 800, contentHeight = 5000) {
+  fireEvent.scroll(screen.getByTestId('posts-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 5000 - 800 - distanceFromEnd },
-      contentSize: { width: 400, height: 5000 },
-      layoutMeasurement: { width: 400, height: 800 },
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: viewportHeight },
     },
   });
+}
+
+/** The reader scrolls down until the list's end is the given distance below the viewport. */
+function scrollList(distanceFromEnd: number) {
+  const offset = 5000 - 800 - distanceFromEnd;
+  scrollEvent(offset - 1);
+  scrollEvent(offset);
 }
 
 describe('PostsListScreen', () => {
@@ -91,5 +97,28 @@ describe('PostsListScreen', () => {
     ).toBeOnTheScreen();
     scrollList(0);
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '2', '2']));
+  });
+
+  it('asks for nothing on a scroll event that does not move the list toward its end', async () => {
+    await showList();
+    await screen.findByTestId('posts-list');
+    await ctx.server.addFault({ path: '/api/posts', status: 500, body: 'caído' });
+    scrollList(0);
+    await screen.findByText('Error al cargar más posts: Exception: Error HTTP 500: caído');
+    // Browsers send one more event at the same position after the last one.
+    scrollEvent(5000 - 800);
+    scrollEvent(5000 - 900);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it('asks for nothing while the list has no size (hidden under another page)', async () => {
+    await showList();
+    await screen.findByTestId('posts-list');
+    // A list hidden under another page is laid out with no size at all.
+    scrollEvent(0, 0, 0);
+    scrollEvent(0, 0, 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await pagesAsked()).toEqual(['1']);
   });
 });

@@ -1,7 +1,7 @@
-import { ReactNode, memo, useCallback, useMemo, useState } from 'react';
+import { ReactNode, memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Comment } from '../models/comment';
+import { Comment, CommentVotes } from '../models/comment';
 import { platform } from '../platform/platform';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_root';
@@ -9,11 +9,11 @@ import { VoteService } from '../services/vote_service';
 import { Avatar } from '../ui/avatar';
 import { HtmlContent, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { useOneAtATime } from '../ui/use_one_at_a_time';
+import { richTextSheet } from '../ui/rich_text_styles';
+import { SnackOptions } from '../ui/snack_bar';
 import { colors } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
 import { useOwned } from '../ui/use_owned';
+import { ActionOutcome, useLocalCopy, useRecordAction } from '../ui/use_record_action';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatRelativeDate } from '../utils/dates';
 import { ServiceException, errorText } from '../utils/service_exception';
@@ -27,7 +27,6 @@ const HIGHLIGHT_BORDER = 2;
 const HIGHLIGHT_PADDING = 6;
 /** What the highlight's border and padding take from each side. */
 const HIGHLIGHT_INSET = HIGHLIGHT_BORDER + HIGHLIGHT_PADDING;
-const MONOSPACE = 'monospace';
 
 const PALETTE = [
   '#1B263B',
@@ -53,37 +52,16 @@ export function commentIndent(depth: number): number {
 /** How a comment's body is shown, images and videos included; the link action is the caller's. */
 export function commentHtmlStyle(onLinkTap: (url: string) => void): HtmlStyle {
   return {
-    baseStyle: { fontSize: 14, lineHeight: 20, color: '#212121', margin: 0, padding: 0 },
-    tagsStyles: {
-      body: { margin: 0, padding: 0 },
-      p: { marginTop: 0, marginBottom: 4 },
-      a: { color: colors.brand, textDecorationLine: 'underline' },
-      strong: { fontWeight: 'bold' },
-      b: { fontWeight: 'bold' },
-      em: { fontStyle: 'italic' },
-      i: { fontStyle: 'italic' },
-      code: {
-        backgroundColor: colors.paleGrey,
-        paddingHorizontal: 4,
-        fontFamily: MONOSPACE,
-        fontSize: 13,
-      },
-      blockquote: {
-        marginTop: 0,
-        marginLeft: 8,
-        marginRight: 0,
-        marginBottom: 8,
-        padding: 8,
-        borderLeftWidth: 3,
-        borderLeftColor: colors.mediumGrey,
-        backgroundColor: '#FAFAFA',
-      },
-    },
+    ...richTextSheet('comment'),
     ...richTextMedia({ variant: 'comment', onLinkTap, frameSpacing: 12 }),
   };
 }
 
-const disposeVotes = (service: VoteService) => service.dispose();
+const voteFailure = (error: unknown): SnackOptions => ({
+  message: `Error al votar: ${errorText(error)}`,
+  tone: 'error',
+  durationMs: 3000,
+});
 
 export interface CommentWidgetProps {
   comment: Comment;
@@ -194,47 +172,46 @@ function CommentFooter({
 }) {
   const auth = useRead(AuthProvider);
   const signedIn = useWatch(AuthProvider).user !== null;
-  const snackBar = useSnackBar();
-  const mounted = useMounted();
-  const _voteService = useOwned(() => new VoteService(), disposeVotes);
-  const [_score, setScore] = useState(comment.votes.score);
-  const [_userVote, setUserVote] = useState(comment.votes.userVote);
-  const [_isVoting, setIsVoting] = useState(false);
-  const _handleVote = useOneAtATime(async (voteType: 'up' | 'down') => {
-    setIsVoting(true);
-    try {
-      const token = await auth.getAccessToken();
-      if (token === null) {
-        throw new ServiceException(
-          'No se pudo obtener el token de autenticación. Por favor, inicia sesión nuevamente.',
-        );
-      }
-      // A tap on the lit arrow takes the vote back; any other tap casts or changes it.
-      const removing = _userVote === voteType;
-      const answer = removing
-        ? await _voteService.deleteVote(comment.id, token)
-        : await _voteService.voteComment(comment.id, voteType, token);
-      if (!mounted()) return;
-      setScore(answer.score);
-      setUserVote(removing ? undefined : answer.voteType);
-      const message = removing
-        ? 'Voto eliminado'
-        : voteType === 'up'
-          ? 'Voto positivo registrado'
-          : 'Voto negativo registrado';
-      snackBar.show({ message, durationMs: 2000 });
-    } catch (error) {
-      if (mounted()) {
-        snackBar.show({
-          message: `Error al votar: ${errorText(error)}`,
-          tone: 'error',
-          durationMs: 3000,
-        });
-      }
-    } finally {
-      if (mounted()) setIsVoting(false);
-    }
+  const _voteService = useOwned(() => new VoteService());
+  const [votes, setVotes] = useLocalCopy(comment.votes);
+  const _score = votes.score;
+  const _userVote = votes.userVote;
+  const vote = useRecordAction({
+    perform: useCallback(
+      async (voteType: 'up' | 'down'): Promise<ActionOutcome<CommentVotes>> => {
+        const token = await auth.getAccessToken();
+        if (token === null) {
+          throw new ServiceException(
+            'No se pudo obtener el token de autenticación. Por favor, inicia sesión nuevamente.',
+          );
+        }
+        // A tap on the lit arrow takes the vote back; any other tap casts or changes it.
+        const removing = votes.userVote === voteType;
+        const answer = removing
+          ? await _voteService.deleteVote(comment.id, token)
+          : await _voteService.voteComment(comment.id, voteType, token);
+        const message = removing
+          ? 'Voto eliminado'
+          : voteType === 'up'
+            ? 'Voto positivo registrado'
+            : 'Voto negativo registrado';
+        return {
+          record: new CommentVotes(
+            answer.upvotes,
+            answer.downvotes,
+            answer.score,
+            removing ? undefined : answer.voteType,
+          ),
+          notice: { message, durationMs: 2000 },
+        };
+      },
+      [auth, votes, _voteService, comment.id],
+    ),
+    onRecord: setVotes,
+    failure: voteFailure,
   });
+  const _isVoting = vote.busy;
+  const _handleVote = vote.run;
 
   const replies = comment.replies.length;
   return (

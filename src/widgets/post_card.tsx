@@ -5,6 +5,7 @@ import { Post } from '../models/post';
 import { HtmlContent, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
+import { richTextSheet } from '../ui/rich_text_styles';
 import { colors, shapes } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
@@ -15,17 +16,7 @@ const CARD_MARGIN = 12;
 const CARD_PADDING = 16;
 
 /** How a card shows its excerpt: small grey text, images left out, links inert. */
-export const cardExcerptStyle: HtmlStyle = {
-  baseStyle: { fontSize: 14, color: '#424242', lineHeight: 14 * 1.4, margin: 0, padding: 0 },
-  tagsStyles: {
-    body: { margin: 0, padding: 0 },
-    p: { marginTop: 0, marginBottom: 8, padding: 0 },
-    strong: { fontWeight: '600' },
-    b: { fontWeight: '600' },
-    em: { fontStyle: 'italic' },
-    i: { fontStyle: 'italic' },
-  },
-};
+export const cardExcerptStyle: HtmlStyle = richTextSheet('card');
 
 export function _formatDate(publishedAt: string): string {
   return formatServerDate(publishedAt, 'dd MMM yyyy');

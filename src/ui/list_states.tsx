@@ -1,0 +1,138 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { MaterialIcon, MaterialIconName } from './material_icon';
+import { colors } from './theme';
+
+/**
+ * The states a list or a loaded part of a page shows instead of its content. A `page` state
+ * fills what the list would have filled and centres itself; a `block` state is a compact part of
+ * a longer page (the article body, the comments under it).
+ */
+export type StateLayout = 'page' | 'block';
+
+export interface StateAction {
+  label: string;
+  icon: MaterialIconName;
+  onPress: () => void;
+}
+
+/** A centred spinner. */
+export function LoadingState({ label, layout = 'page' }: { label: string; layout?: StateLayout }) {
+  return (
+    <View style={layout === 'page' ? styles.page : styles.block}>
+      <ActivityIndicator color={colors.brand} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+/** A failure: the error icon, a title when the place has one, the failure's text, "Reintentar". */
+export function ErrorState({
+  title,
+  message,
+  onRetry,
+  icon = 'error',
+  layout = 'page',
+}: {
+  title?: string;
+  message: string;
+  onRetry: () => void;
+  icon?: MaterialIconName;
+  layout?: StateLayout;
+}) {
+  const retry: StateAction = { label: 'Reintentar', icon: 'refresh', onPress: onRetry };
+  if (layout === 'block') {
+    return (
+      <View style={styles.block}>
+        <MaterialIcon name={icon} size={44} color={colors.red} />
+        <Text style={styles.blockError}>{message}</Text>
+        <ActionButton action={retry} mode="text" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <MaterialIcon name={icon} size={64} color={colors.red} />
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
+      <Text style={styles.detail}>{message}</Text>
+      <ActionButton action={retry} mode="contained" />
+    </View>
+  );
+}
+
+/** Nothing to show: an icon, a title, an optional subtitle and an optional button. */
+export function EmptyState({
+  icon,
+  title,
+  subtitle,
+  action,
+  layout = 'page',
+}: {
+  icon: MaterialIconName;
+  title: string;
+  subtitle?: string;
+  action?: StateAction;
+  layout?: StateLayout;
+}) {
+  if (layout === 'block') {
+    return (
+      <View style={styles.block}>
+        <MaterialIcon name={icon} size={40} color={colors.mediumGrey} />
+        <Text style={styles.blockEmpty}>{title}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <MaterialIcon name={icon} size={64} color={colors.mediumGrey} />
+      <Text style={styles.title}>{title}</Text>
+      {subtitle !== undefined ? <Text style={styles.detail}>{subtitle}</Text> : null}
+      {action !== undefined ? <ActionButton action={action} mode="contained" /> : null}
+    </View>
+  );
+}
+
+/** For readers who are not signed in: a lock, what signing in gives, and "Iniciar sesión". */
+export function SignInInvitation({ message, onSignIn }: { message: string; onSignIn: () => void }) {
+  return (
+    <EmptyState
+      icon="lock"
+      title={message}
+      action={{ label: 'Iniciar sesión', icon: 'login', onPress: onSignIn }}
+    />
+  );
+}
+
+function ActionButton({ action, mode }: { action: StateAction; mode: 'text' | 'contained' }) {
+  return mode === 'text' ? (
+    <Button icon={action.icon} textColor={colors.brand} onPress={action.onPress}>
+      {action.label}
+    </Button>
+  ) : (
+    <Button
+      mode="contained"
+      icon={action.icon}
+      onPress={action.onPress}
+      buttonColor={colors.brand}
+      style={styles.pageButton}
+    >
+      {action.label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  block: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  detail: { color: colors.grey, marginTop: 8, textAlign: 'center' },
+  pageButton: { marginTop: 20, borderRadius: 8 },
+  blockError: { color: colors.red, textAlign: 'center', marginVertical: 8 },
+  blockEmpty: { color: colors.grey, marginTop: 8 },
+});

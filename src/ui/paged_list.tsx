@@ -1,0 +1,122 @@
+import { FlashList } from '@shopify/flash-list';
+import { ComponentProps, ReactElement, useRef } from 'react';
+import {
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { EmptyState, ErrorState, LoadingState } from './list_states';
+import { PullToRefresh } from './pull_to_refresh';
+import { colors } from './theme';
+import { PagedListState } from './use_paged_list';
+
+/** How much of the screen's height the pullable empty view leaves out. */
+const EMPTY_VIEW_INSET = 200;
+
+export interface PagedListProps<T> {
+  state: PagedListState<T>;
+  renderItem: (item: T) => ReactElement;
+  keyExtractor: (item: T) => string;
+  /** What a pull-down does; the list's own reload unless the list says otherwise. */
+  onRefresh: () => void;
+  loadingLabel: string;
+  loadingMoreLabel: string;
+  errorTitle: string;
+  /** The failure's text as the error view shows it (as it came when absent). */
+  errorMessage?: (error: string) => string;
+  empty: ComponentProps<typeof EmptyState>;
+  /** Whether the empty view can be pulled down to reload. */
+  emptyRefreshable?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A paged list on screen: its spinner while page 1 loads, its error view, its empty view, or
+ * the rows with a spinner row under them while a further page loads, inside pull-to-refresh.
+ */
+export function PagedList<T>({
+  state,
+  renderItem,
+  keyExtractor,
+  onRefresh,
+  loadingLabel,
+  loadingMoreLabel,
+  errorTitle,
+  errorMessage = (error) => error,
+  empty,
+  emptyRefreshable = false,
+  contentContainerStyle,
+  testID,
+}: PagedListProps<T>) {
+  const { height } = useWindowDimensions();
+  const emptyScrollTop = useRef(0);
+  if (state.isLoading) return <LoadingState label={loadingLabel} />;
+  if (state.error !== null) {
+    return (
+      <ErrorState
+        title={errorTitle}
+        message={errorMessage(state.error)}
+        onRetry={() => void state.reload()}
+      />
+    );
+  }
+  if (state.items.length === 0) {
+    if (!emptyRefreshable) return <EmptyState {...empty} />;
+    return (
+      <PullToRefresh
+        refreshing={false}
+        onRefresh={onRefresh}
+        isAtTop={() => emptyScrollTop.current <= 0}
+      >
+        {(refreshControl) => (
+          <ScrollView
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            onScroll={({ nativeEvent }) => {
+              emptyScrollTop.current = nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={16}
+            contentContainerStyle={{ minHeight: height - EMPTY_VIEW_INSET }}
+            testID={testID === undefined ? undefined : `${testID}-empty`}
+          >
+            <EmptyState {...empty} />
+          </ScrollView>
+        )}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh refreshing={false} onRefresh={onRefresh} isAtTop={state.isAtTop}>
+      {(refreshControl) => (
+        <FlashList
+          data={state.items}
+          keyExtractor={keyExtractor}
+          renderItem={({ item }) => renderItem(item)}
+          onScroll={state.onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+          alwaysBounceVertical
+          ListFooterComponent={
+            state.isLoadingMore ? (
+              <View style={styles.footer}>
+                <ActivityIndicator color={colors.brand} accessibilityLabel={loadingMoreLabel} />
+              </View>
+            ) : null
+          }
+          contentContainerStyle={contentContainerStyle}
+          testID={testID}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { padding: 16, alignItems: 'center' },
+});
