@@ -33,3 +33,9 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+
+// expo-video's player is native; tests drive a fake one (see src/testing/fake_video_player.ts).
+jest.mock(
+  'expo-video',
+  () => jest.requireActual('./src/testing/fake_video_player').expoVideoStandIn,
+);

@@ -14,9 +14,14 @@ import { RootStackParamList } from './navigation';
 import {
   ChangePasswordScreen,
   EditProfileScreen,
+  FavoritesScreen,
+  FullScreenGalleryScreen,
+  FullScreenImageScreen,
+  HashtagPostsScreen,
   ImageViewer,
   PostDetailScreen,
   ProfileScreen,
+  UserPostsScreen,
 } from './page_loaders';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -59,6 +64,11 @@ export function VelmoraAppContent() {
         <Stack.Screen name="/change-password" component={ChangePasswordScreen} />
         <Stack.Screen name="PostDetail" component={PostDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewer} />
+        <Stack.Screen name="FullScreenGallery" component={FullScreenGalleryScreen} />
+        <Stack.Screen name="FullScreenImage" component={FullScreenImageScreen} />
+        <Stack.Screen name="/favorites" component={FavoritesScreen} />
+        <Stack.Screen name="HashtagPosts" component={HashtagPostsScreen} />
+        <Stack.Screen name="UserPosts" component={UserPostsScreen} />
       </Stack.Navigator>
     </AppFrame>
   );

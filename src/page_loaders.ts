@@ -43,6 +43,24 @@ const postDetail = loadablePage(() =>
 const imageViewer = loadablePage(() =>
   import('./screens/image_viewer_screen').then((m) => m.ImageViewer),
 );
+const fullScreenGallery = loadablePage(() =>
+  import('./screens/full_screen_gallery_screen').then((m) => m.FullScreenGalleryScreen),
+);
+const fullScreenImage = loadablePage(() =>
+  import('./screens/full_screen_gallery_screen').then((m) => m.FullScreenImageScreen),
+);
+const communityTimeline = loadablePage(() =>
+  import('./screens/community_timeline_screen').then((m) => m.CommunityTimelineScreen),
+);
+const favorites = loadablePage(() =>
+  import('./screens/favorites_screen').then((m) => m.FavoritesScreen),
+);
+const hashtagPosts = loadablePage(() =>
+  import('./screens/hashtag_posts_screen').then((m) => m.HashtagPostsScreen),
+);
+const userPosts = loadablePage(() =>
+  import('./screens/user_posts_screen').then((m) => m.UserPostsScreen),
+);
 
 // The pages other than Home are loaded apart from it, so the start-up bundle carries only what
 // the home page shows (on the web, each is a chunk of its own).
@@ -51,6 +69,13 @@ export const EditProfileScreen = editProfile.Page;
 export const ChangePasswordScreen = changePassword.Page;
 export const PostDetailScreen = postDetail.Page;
 export const ImageViewer = imageViewer.Page;
+export const FullScreenGalleryScreen = fullScreenGallery.Page;
+export const FullScreenImageScreen = fullScreenImage.Page;
+/** The Comunidad tab's page: a tab of the home page, but loaded apart like the pages. */
+export const CommunityTimelineScreen = communityTimeline.Page;
+export const FavoritesScreen = favorites.Page;
+export const HashtagPostsScreen = hashtagPosts.Page;
+export const UserPostsScreen = userPosts.Page;
 
 interface IdleScheduler {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
@@ -62,7 +87,19 @@ interface IdleScheduler {
  */
 export function preloadPages(): void {
   const preload = () => {
-    for (const page of [postDetail, imageViewer, profile, editProfile, changePassword]) {
+    for (const page of [
+      communityTimeline,
+      postDetail,
+      imageViewer,
+      fullScreenGallery,
+      fullScreenImage,
+      hashtagPosts,
+      userPosts,
+      favorites,
+      profile,
+      editProfile,
+      changePassword,
+    ]) {
       page.preload().catch(() => undefined);
     }
   };

@@ -6,6 +6,8 @@ import { createBlogTestState } from './blog_test_state';
 import { installBodyParsers } from './body';
 import { registerCommentRoutes } from './comment_routes';
 import { createCommentSettings } from './comment_settings';
+import { registerCommunityRoutes } from './community_routes';
+import { createCommunityContext } from './community_state';
 import type { AppContext } from './context';
 import { installCors } from './cors';
 import { prepareDatabase, reseedDatabase } from './demo_data';
@@ -21,7 +23,7 @@ export type { ServerOptions } from './options';
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
-  const db = await prepareDatabase(resolved.db);
+  const db = await prepareDatabase(resolved.db, resolved.now);
   const ctx: AppContext = {
     db,
     options: resolved,
@@ -30,21 +32,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     blogTest: createBlogTestState(),
     comments: createCommentSettings(resolved),
   };
-  const reseed = (): Promise<void> => reseedDatabase(db);
+  const community = createCommunityContext(resolved.db);
+  const reseed = (): Promise<void> => reseedDatabase(db, resolved.now);
 
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => community.dispose());
   try {
     installBodyParsers(app);
     installErrorHandler(app);
     installCors(app);
     // Faults and the request log come before the key check: a fault replaces all handling.
-    if (resolved.testControls) registerTestControls(app, ctx, reseed);
+    if (resolved.testControls) registerTestControls(app, ctx, reseed, community);
     installApiKeyCheck(app, resolved.apiKey);
     registerAuthRoutes(app, ctx);
     registerBlogRoutes(app, ctx);
     registerCommentRoutes(app, ctx);
     registerVoteRoutes(app, ctx);
+    await registerCommunityRoutes(app, ctx, community);
     registerGoogleStandIn(app, ctx);
     await registerStaticSite(app, { webRoot: resolved.webRoot, mediaRoot });
     await app.ready();

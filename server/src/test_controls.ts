@@ -4,6 +4,8 @@ import { registerBlogControls } from './blog_controls';
 import { createBlogTestState } from './blog_test_state';
 import { registerCommentControls } from './comment_controls';
 import { createCommentSettings } from './comment_settings';
+import { registerCommunityControls } from './community_controls';
+import { createCommunityTestState, type CommunityContext } from './community_state';
 import { nonEmptyString, readJsonObject, type JsonObject } from './body';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
@@ -36,14 +38,15 @@ function optionalTtl(body: JsonObject, key: string): number | undefined {
 
 /**
  * Hooks for end-to-end tests: scripted faults, a log of API requests, a reset to the demo
- * state, a blog of a chosen size, sessions minted without a login and a blank same-origin page
- * to seed storage from. Preflights are neither logged nor faulted, so a cross-origin browser
+ * state, a blog and a community of a chosen size, sessions minted without a login and a blank
+ * same-origin page to seed storage from. Preflights are neither logged nor faulted, so a cross-origin browser
  * cannot spend a fault meant for the real request.
  */
 export function registerTestControls(
   app: FastifyInstance,
   ctx: AppContext,
   reseed: () => Promise<void>,
+  community: CommunityContext,
 ): void {
   const faults = new FaultStore();
   const log = new RequestLog();
@@ -65,6 +68,7 @@ export function registerTestControls(
     await reseed();
     Object.assign(ctx.blogTest, createBlogTestState());
     Object.assign(ctx.comments, createCommentSettings(ctx.options));
+    Object.assign(community.test, createCommunityTestState());
     faults.clear();
     log.clear();
     return ok('Estado inicial restaurado');
@@ -89,6 +93,7 @@ export function registerTestControls(
 
   registerBlogControls(app, ctx);
   registerCommentControls(app, ctx);
+  registerCommunityControls(app, ctx, community);
 
   app.post('/__test/session', async (request) => {
     const body = readJsonObject(request.body);

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import type { CommentControl } from '../src/comment_wire_types';
+import type { CommunityControl } from '../src/community_wire_types';
 import type { BlogControl, FaultSpec, LoggedRequest, LoginData } from '../src/wire_types';
 export type {
   CommentControl,
@@ -11,6 +12,13 @@ export type {
   CommentsPageJson,
   VoteDataJson,
 } from '../src/comment_wire_types';
+export type {
+  CommunityControl,
+  CommunityPostDetailJson,
+  CommunityPostJson,
+  CommunityTimelineJson,
+  CommunityVoteJson,
+} from '../src/community_wire_types';
 
 export type {
   BlogControl,
@@ -43,7 +51,10 @@ export interface TestServer {
   baseUrl: string;
   apiBaseUrl: string;
   apiKey: string;
-  /** Back to the seeded demo state (blog included); also clears faults and the request log. */
+  /**
+   * Back to the seeded demo state (blog and community included); also clears faults and the
+   * request log.
+   */
   reset(): Promise<void>;
   /**
    * `articleCount`: keep the first N seeded articles, newest first (0 empties the blog; beyond
@@ -58,6 +69,14 @@ export interface TestServer {
    * vote answers carry `total_score` only. An absent field leaves its aspect as it was.
    */
   setComments(options: CommentControl): Promise<void>;
+  /**
+   * `messageCount`: keep the N newest seeded community messages (0 empties the timeline; beyond
+   * the 45 of the seed, messages "Mensaje de prueba N" follow, each older). `undecodableId`:
+   * that message's JSON (`es_favorito: null`, `votos_total: "x"`) is made unreadable for the
+   * app in every answer that carries it; null undoes it. An absent field leaves its aspect as
+   * it was; reset undoes both.
+   */
+  setCommunity(options: CommunityControl): Promise<void>;
   addFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
@@ -208,6 +227,9 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
     },
     async setComments(commentOptions) {
       await control(baseUrl, 'POST', '/__test/comments', commentOptions);
+    },
+    async setCommunity(communityOptions) {
+      await control(baseUrl, 'POST', '/__test/community', communityOptions);
     },
     async addFault(fault) {
       await control(baseUrl, 'POST', '/__test/faults', fault);

@@ -23,6 +23,10 @@ export interface UploadRequest {
   headers: Record<string, string>;
   file: UploadFile;
   fields?: Record<string, string>;
+  /**
+   * Limits the wait for the answer (status and headers), the sending of the file included; the
+   * body is then read without a limit. No time-out when absent.
+   */
   timeoutMs?: number;
 }
 
@@ -40,6 +44,9 @@ export interface HttpClient {
 }
 
 export type HttpClientFactory = () => HttpClient;
+
+/** What a time-out covers: the whole response, or only until its status and headers arrive. */
+export type TimeoutScope = 'response' | 'answer';
 
 export type TransportFailureKind = 'timeout' | 'connection';
 

@@ -5,6 +5,7 @@ import {
   HttpClient,
   HttpRequest,
   HttpResponse,
+  TimeoutScope,
   TransportError,
   UploadRequest,
 } from './http';
@@ -34,11 +35,12 @@ export class FetchHttpClient implements HttpClient {
       const part = { uri: file.uri, name: file.fileName, type: file.mimeType };
       form.append(file.field, part as unknown as Blob);
     }
-    return this._run(request.url, request.timeoutMs, {
-      method: 'POST',
-      headers: request.headers,
-      body: form,
-    });
+    return this._run(
+      request.url,
+      request.timeoutMs,
+      { method: 'POST', headers: request.headers, body: form },
+      'answer',
+    );
   }
 
   close(): void {
@@ -47,7 +49,12 @@ export class FetchHttpClient implements HttpClient {
     this._inFlight.clear();
   }
 
-  private async _run(url: string, timeoutMs: number | undefined, init: RequestInit) {
+  private async _run(
+    url: string,
+    timeoutMs: number | undefined,
+    init: RequestInit,
+    limit: TimeoutScope = 'response',
+  ) {
     if (this._closed) throw new ClosedClientError();
     const controller = new AbortController();
     this._inFlight.add(controller);
@@ -61,6 +68,7 @@ export class FetchHttpClient implements HttpClient {
           }, timeoutMs);
     try {
       const response = await fetch(url, { ...init, signal: controller.signal });
+      if (limit === 'answer' && timer !== undefined) clearTimeout(timer);
       const body = await response.text();
       return { status: response.status, body };
     } catch (error) {

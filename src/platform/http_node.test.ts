@@ -1,3 +1,9 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { ClosedClientError, TransportError } from './http';
 import { NodeHttpClient } from './http_node';
 import { TestServer, startTestServer } from '../../server/testing/harness';
@@ -54,5 +60,34 @@ describe('NodeHttpClient', () => {
     const client = new NodeHttpClient();
     expect(await client.send(validate())).toEqual({ status: 502, body: '<h1>Bad gateway</h1>' });
     client.close();
+  });
+
+  it('limits an upload until its answer arrives, and a plain call until its body ends', async () => {
+    // Headers at once, the body only after the limit has passed.
+    const slowBody = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.flushHeaders();
+      setTimeout(() => response.end('{"ok":true}'), 600);
+    });
+    await new Promise<void>((resolve) => slowBody.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(slowBody.address() as AddressInfo).port}/`;
+    const file = join(mkdtempSync(join(tmpdir(), 'velmora-')), 'foto.jpg');
+    writeFileSync(file, 'jpeg');
+    const client = new NodeHttpClient();
+    try {
+      const uploaded = await client.upload({
+        url,
+        headers: {},
+        file: { field: 'imagen', uri: file, fileName: 'foto.jpg', mimeType: 'image/jpeg' },
+        timeoutMs: 150,
+      });
+      expect(uploaded).toEqual({ status: 200, body: '{"ok":true}' });
+      const sent = client.send({ method: 'GET', url, headers: {}, timeoutMs: 150 });
+      await expect(sent).rejects.toMatchObject({ kind: 'timeout' });
+    } finally {
+      client.close();
+      slowBody.closeAllConnections();
+      await new Promise((resolve) => slowBody.close(resolve));
+    }
   });
 });

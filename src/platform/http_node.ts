@@ -9,6 +9,7 @@ import {
   HttpClient,
   HttpRequest,
   HttpResponse,
+  TimeoutScope,
   TransportError,
   UploadRequest,
 } from './http';
@@ -50,7 +51,14 @@ export class NodeHttpClient implements HttpClient {
       ...request.headers,
       'Content-Type': `multipart/form-data; boundary=${boundary}`,
     };
-    return this._run('POST', request.url, headers, Buffer.concat(parts), request.timeoutMs);
+    return this._run(
+      'POST',
+      request.url,
+      headers,
+      Buffer.concat(parts),
+      request.timeoutMs,
+      'answer',
+    );
   }
 
   close(): void {
@@ -65,6 +73,7 @@ export class NodeHttpClient implements HttpClient {
     headers: Record<string, string>,
     body: Buffer | undefined,
     timeoutMs: number | undefined,
+    limit: TimeoutScope = 'response',
   ): Promise<HttpResponse> {
     if (this._closed) return Promise.reject(new ClosedClientError());
     return new Promise<HttpResponse>((resolve, reject) => {
@@ -80,6 +89,7 @@ export class NodeHttpClient implements HttpClient {
         action();
       };
       const req = send(url, { method, headers: allHeaders }, (res: IncomingMessage) => {
+        if (limit === 'answer' && timer !== undefined) clearTimeout(timer);
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>

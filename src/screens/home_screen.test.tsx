@@ -7,6 +7,13 @@ import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { HomeScreen } from './home_screen';
 
+// Jest cannot load code apart as the web bundle does, so the tab's page comes with the test.
+jest.mock('../page_loaders', () => ({
+  ...jest.requireActual('../page_loaders'),
+  CommunityTimelineScreen: jest.requireActual('./community_timeline_screen')
+    .CommunityTimelineScreen,
+}));
+
 const ctx = withStandInServer();
 
 let auth: AuthProvider;
@@ -38,11 +45,15 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(selectedTab()).toBe(index));
   });
 
-  it('shows the create-post action only to a signed-in user on the Comunidad tab', async () => {
+  it('shows the timeline on the Comunidad tab, and no create-post action anywhere yet', async () => {
     await showHome({ signedInAs: 'luis' });
     expect(screen.queryByLabelText('Publicar')).toBeNull();
     await openTab('Comunidad');
-    expect(screen.getByLabelText('Publicar')).toBeOnTheScreen();
+    // The timeline's code loads with the tab's first showing.
+    expect(
+      await screen.findByTestId('community-timeline', {}, { timeout: 15_000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Publicar')).toBeNull();
     await openTab('Menciones');
     expect(screen.queryByLabelText('Publicar')).toBeNull();
   });

@@ -1,15 +1,17 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { RootStackParamList } from '../navigation';
+import { HomeTabParamList, RootStackParamList } from '../navigation';
+import { CommunityTimelineScreen } from '../page_loaders';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
 import { useBottomSheet } from '../ui/bottom_sheet';
 import { BrandAppBar } from '../ui/brand_app_bar';
+import { LoadingState } from '../ui/list_states';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
 import { useMounted } from '../ui/use_mounted';
 import { colors } from '../ui/theme';
@@ -18,9 +20,8 @@ import { UserAvatarView } from '../widgets/user_avatar_view';
 import { useOpenLogin } from './login_screen';
 import { PostsListScreen } from './posts_list_screen';
 
-type TabParamList = { Blog: undefined; Comunidad: undefined; Menciones: undefined };
-const Tab = createMaterialTopTabNavigator<TabParamList>();
-const TAB_NAMES: (keyof TabParamList)[] = ['Blog', 'Comunidad', 'Menciones'];
+const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
+const TAB_NAMES: (keyof HomeTabParamList)[] = ['Blog', 'Comunidad', 'Menciones'];
 
 /** The start tab is read once, here: a change on the profile screen applies at the next start. */
 function useStartTab(): number | null {
@@ -69,6 +70,15 @@ function EmptyTabPage() {
   return <View style={styles.body} />;
 }
 
+/** The timeline's code loads with its first showing; meanwhile the tab shows a spinner. */
+function CommunityTab() {
+  return (
+    <Suspense fallback={<LoadingState label="Cargando" />}>
+      <CommunityTimelineScreen />
+    </Suspense>
+  );
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** The app's main page: app bar with the account button, and the three tabs. */
@@ -76,7 +86,6 @@ export function HomeScreen({ navigation }: Props) {
   const auth = useWatch(AuthProvider);
   const user = auth.user;
   const startTab = useStartTab();
-  const [selectedTab, setTabIndex] = useState<number | null>(null);
   const openLogin = useOpenLogin();
   const bottomSheet = useBottomSheet();
   const mounted = useMounted();
@@ -89,7 +98,6 @@ export function HomeScreen({ navigation }: Props) {
     );
   }
 
-  const tabIndex = selectedTab ?? startTab;
   const _showProfileMenu = () =>
     void bottomSheet.open((close) => (
       <ProfileMenu
@@ -123,9 +131,6 @@ export function HomeScreen({ navigation }: Props) {
       <BrandAppBar title="Velmora" actions={accountAction} />
       <Tab.Navigator
         initialRouteName={TAB_NAMES[startTab]}
-        screenListeners={({ route }) => ({
-          focus: () => setTabIndex(TAB_NAMES.indexOf(route.name)),
-        })}
         screenOptions={{
           // A page is built when first shown, so a tab not visited costs nothing.
           lazy: true,
@@ -145,7 +150,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <Tab.Screen
           name="Comunidad"
-          component={EmptyTabPage}
+          component={CommunityTab}
           options={{
             tabBarLabel: ({ color }) => <TabLabel icon="forum" label="Comunidad" color={color} />,
           }}
@@ -161,17 +166,6 @@ export function HomeScreen({ navigation }: Props) {
           }}
         />
       </Tab.Navigator>
-      {user && tabIndex === 1 ? (
-        <FAB
-          icon="edit"
-          label="Publicar"
-          color={colors.white}
-          style={styles.fab}
-          onPress={() => {}}
-          accessibilityLabel="Publicar"
-          testID="create-post-fab"
-        />
-      ) : null}
     </View>
   );
 }
@@ -191,5 +185,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
     marginTop: 8,
   },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brand },
 });

@@ -207,6 +207,12 @@ export function ProfileScreen({ navigation }: Props) {
                 onPress={() => navigation.navigate('/edit-profile')}
               />
               <OutlinedButton
+                label="Mis Favoritos"
+                icon="star"
+                color={colors.favoriteStar}
+                onPress={() => navigation.navigate('/favorites')}
+              />
+              <OutlinedButton
                 label="Cambiar Contraseña"
                 icon="lock"
                 onPress={() => navigation.navigate('/change-password')}

@@ -17,6 +17,11 @@ const ROUTES = [
   '/change-password',
   'PostDetail',
   'ImageViewer',
+  'FullScreenGallery',
+  'FullScreenImage',
+  '/favorites',
+  'HashtagPosts',
+  'UserPosts',
 ] as const satisfies readonly (keyof RootStackParamList)[];
 
 /**

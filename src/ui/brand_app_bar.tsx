@@ -10,7 +10,8 @@ export function BrandAppBar({
   onBack,
   actions,
 }: {
-  title: string;
+  /** A text, or a title of its own drawn in white. */
+  title: ReactNode;
   onBack?: () => void;
   actions?: ReactNode;
 }) {
@@ -19,7 +20,11 @@ export function BrandAppBar({
       {onBack ? (
         <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Volver" />
       ) : null}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      {typeof title === 'string' ? (
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      ) : (
+        <Appbar.Content title={title} />
+      )}
       {/* Wrapped so the bar keeps the actions' own white instead of its default colour. */}
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </Appbar.Header>

@@ -78,7 +78,16 @@ export function HtmlScope({ style, children }: { style: HtmlStyle; children: Rea
   );
   const renderersProps = useMemo(
     () =>
-      onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : {},
+      onLinkPress
+        ? {
+            a: {
+              // The link as written: the renderer's own resolution turns a bare "@handle" into
+              // "about:///@handle", which no link handler would recognise.
+              onPress: (_event: unknown, href: string, attributes: Record<string, string>) =>
+                onLinkPress(attributes.href ?? href),
+            },
+          }
+        : {},
     [onLinkPress],
   );
   return (

@@ -65,12 +65,15 @@ export function EmptyState({
   icon,
   title,
   subtitle,
+  subtitleSize = 14,
   action,
   layout = 'page',
 }: {
   icon: MaterialIconName;
   title: string;
   subtitle?: string;
+  /** 14 unless given. */
+  subtitleSize?: number;
   action?: StateAction;
   layout?: StateLayout;
 }) {
@@ -86,7 +89,9 @@ export function EmptyState({
     <View style={styles.page}>
       <MaterialIcon name={icon} size={64} color={colors.mediumGrey} />
       <Text style={styles.title}>{title}</Text>
-      {subtitle !== undefined ? <Text style={styles.detail}>{subtitle}</Text> : null}
+      {subtitle !== undefined ? (
+        <Text style={[styles.detail, { fontSize: subtitleSize }]}>{subtitle}</Text>
+      ) : null}
       {action !== undefined ? <ActionButton action={action} mode="contained" /> : null}
     </View>
   );

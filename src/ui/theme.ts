@@ -16,6 +16,26 @@ export const colors = {
   orange: '#EF6C00',
   amber: '#FFB300',
   blue: '#1976D2',
+  /** A score nobody's vote has coloured (grey 700). */
+  neutralScore: '#616161',
+  /** A favourite's filled star. */
+  favoriteStar: '#FFC107',
+  /** Where an image or a video stands while it loads (grey 200). */
+  mediaPlaceholder: '#EEEEEE',
+  /** The veil of the sensitive-content cover, under its blur and over it. */
+  sensitiveVeil: 'rgba(0, 0, 0, 0.3)',
+  sensitiveShade: 'rgba(0, 0, 0, 0.2)',
+  sensitiveBadge: 'rgba(244, 67, 54, 0.8)',
+  /** Texts and marks drawn straight over media, strong to faint. */
+  onMediaText: 'rgba(255, 255, 255, 0.9)',
+  onMediaHint: 'rgba(255, 255, 255, 0.7)',
+  onMediaFaint: 'rgba(255, 255, 255, 0.5)',
+  /** Backgrounds of badges and labels drawn over media. */
+  mediaBadge: 'rgba(0, 0, 0, 0.6)',
+  mediaLabel: 'rgba(0, 0, 0, 0.54)',
+  mediaShadow: 'rgba(0, 0, 0, 0.3)',
+  /** The black behind full-screen images and videos. */
+  mediaBackdrop: '#000000',
 } as const;
 
 export const textSizes = {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SnackOptions, useSnackBar } from './snack_bar';
 import { useMounted } from './use_mounted';
@@ -66,13 +66,23 @@ export function useRecordAction<R, A extends unknown[]>({
 /**
  * A view's own copy of a record it was given: changed by the view's actions, and replaced when
  * the host gives a different record (the same record given again keeps the local changes).
+ * `read` gives the latest copy, also to an action that ends after another has changed it.
  */
-export function useLocalCopy<R>(given: R): [R, (record: R) => void] {
+export function useLocalCopy<R>(given: R) {
   const [copy, setCopy] = useState({ given, current: given });
-  const replace = useCallback((record: R) => setCopy((held) => ({ ...held, current: record })), []);
+  const latest = useRef(given);
+  let current = copy.current;
   if (copy.given !== given) {
     setCopy({ given, current: given });
-    return [given, replace];
+    current = given;
   }
-  return [copy.current, replace];
+  useEffect(() => {
+    latest.current = current;
+  });
+  const replace = useCallback((record: R) => {
+    latest.current = record;
+    setCopy((held) => ({ ...held, current: record }));
+  }, []);
+  const read = useCallback(() => latest.current, []);
+  return { current, read, replace };
 }

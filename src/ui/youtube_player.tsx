@@ -2,33 +2,52 @@ import { useState } from 'react';
 import { LayoutChangeEvent, View } from 'react-native';
 import YoutubeIframe, { InitialPlayerParams } from 'react-native-youtube-iframe';
 
-import { YOUTUBE_ASPECT_RATIO, YOUTUBE_FRAME_STYLE, YOUTUBE_PLAYBACK } from './youtube_settings';
+import {
+  YOUTUBE_ASPECT_RATIO,
+  YouTubeLook,
+  youtubeFrameStyle,
+  youtubePlayback,
+} from './youtube_settings';
 
-const PLAYER_PARAMS: InitialPlayerParams = {
-  controls: YOUTUBE_PLAYBACK.controls,
-  showClosedCaptions: YOUTUBE_PLAYBACK.captions,
-  cc_lang_pref: YOUTUBE_PLAYBACK.captionLanguage,
-  start: YOUTUBE_PLAYBACK.startSeconds,
-  color: YOUTUBE_PLAYBACK.progressColor,
-  rel: YOUTUBE_PLAYBACK.relatedFromOtherChannels,
+function playerParams(look: YouTubeLook): InitialPlayerParams {
+  const playback = youtubePlayback(look);
+  return {
+    controls: playback.controls,
+    showClosedCaptions: playback.captions,
+    cc_lang_pref: playback.captionLanguage,
+    start: playback.startSeconds,
+    color: playback.progressColor,
+    rel: playback.relatedFromOtherChannels,
+  };
+}
+
+const PLAYER_PARAMS: Record<YouTubeLook, InitialPlayerParams> = {
+  article: playerParams('article'),
+  community: playerParams('community'),
 };
 
 /**
  * An embedded YouTube video at the full width of its parent, 16:9 with rounded corners. The
  * player lives in a web view that needs its size in pixels, so it waits for the first layout.
  */
-export function YouTubePlayer({ videoId }: { videoId: string }) {
+export function YouTubePlayer({
+  videoId,
+  look = 'article',
+}: {
+  videoId: string;
+  look?: YouTubeLook;
+}) {
   const [width, setWidth] = useState(0);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setWidth(layout.width);
   return (
-    <View style={YOUTUBE_FRAME_STYLE} testID="youtube-player" onLayout={onLayout}>
+    <View style={youtubeFrameStyle(look)} testID="youtube-player" onLayout={onLayout}>
       {width > 0 ? (
         <YoutubeIframe
           videoId={videoId}
           width={width}
           height={width / YOUTUBE_ASPECT_RATIO}
-          play={YOUTUBE_PLAYBACK.autoplay}
-          initialPlayerParams={PLAYER_PARAMS}
+          play={youtubePlayback(look).autoplay}
+          initialPlayerParams={PLAYER_PARAMS[look]}
         />
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { YOUTUBE_FRAME_STYLE, youtubeEmbedUrl } from './youtube_settings';
+import { YouTubeLook, youtubeEmbedUrl, youtubeFrameStyle } from './youtube_settings';
 
 const ALLOWED_FEATURES =
   'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
@@ -10,11 +10,17 @@ const ALLOWED_FEATURES =
  * An embedded YouTube video at the full width of its parent, 16:9 with rounded corners: in a
  * browser the player is YouTube's own iframe, from its privacy-enhanced host.
  */
-export function YouTubePlayer({ videoId }: { videoId: string }) {
+export function YouTubePlayer({
+  videoId,
+  look = 'article',
+}: {
+  videoId: string;
+  look?: YouTubeLook;
+}) {
   return (
-    <View style={YOUTUBE_FRAME_STYLE} testID="youtube-player">
+    <View style={youtubeFrameStyle(look)} testID="youtube-player">
       {createElement('iframe', {
-        src: youtubeEmbedUrl(videoId),
+        src: youtubeEmbedUrl(videoId, look),
         title: 'Vídeo de YouTube',
         allow: ALLOWED_FEATURES,
         allowFullScreen: true,

@@ -173,7 +173,7 @@ function CommentFooter({
   const auth = useRead(AuthProvider);
   const signedIn = useWatch(AuthProvider).user !== null;
   const _voteService = useOwned(() => new VoteService());
-  const [votes, setVotes] = useLocalCopy(comment.votes);
+  const { current: votes, replace: setVotes } = useLocalCopy(comment.votes);
   const _score = votes.score;
   const _userVote = votes.userVote;
   const vote = useRecordAction({

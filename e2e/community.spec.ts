@@ -1,0 +1,176 @@
+import { Locator, Page } from '@playwright/test';
+
+import type { TestServer } from '../server/testing/harness';
+import { button, expectSnackBar, openSignedIn, settle, shown } from './accounts_helpers';
+import { expect, test } from './fixtures';
+
+const messages = (page: Page) =>
+  page.locator('[data-testid^="community-post-"]:not([data-testid="community-post-body"])');
+const message = (page: Page, id: string) =>
+  page.getByTestId(`community-post-${id}`).filter({ visible: true });
+
+async function timelinePages(server: TestServer): Promise<string[]> {
+  return (await server.requests())
+    .filter((r) => r.path === '/api/community/timeline')
+    .map((r) => String(r.query.page));
+}
+
+async function openCommunity(page: Page) {
+  await page.getByRole('tab', { name: 'Comunidad' }).click();
+  await settle(page);
+}
+
+/** Scrolls the timeline down with the mouse wheel until the pages asked for are these. */
+async function scrollUntilPages(page: Page, server: TestServer, expected: string[]) {
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.move(size.width / 2, size.height * 0.6);
+        await page.mouse.wheel(0, 2500);
+        return timelinePages(server);
+      },
+      { intervals: [300], timeout: 30_000 },
+    )
+    .toEqual(expected);
+}
+
+const score = (scope: Locator, value: number) =>
+  scope.getByLabel(`Puntuación ${value}`, { exact: true });
+
+test.describe('community timeline', () => {
+  test('invites a reader who is not signed in', async ({ page, server }) => {
+    await page.goto(server.baseUrl);
+    await openCommunity(page);
+    await expect(shown(page, 'Inicia sesión para ver la comunidad')).toBeVisible();
+    await expect(button(page, 'Iniciar sesión').last()).toBeVisible();
+    expect(await timelinePages(server)).toEqual([]);
+  });
+
+  test('pages through 45 messages and stops', async ({ page, server, seedSession }) => {
+    await openSignedIn(page, server, seedSession, 'ana');
+    await openCommunity(page);
+    await expect(messages(page).first()).toBeVisible();
+    await scrollUntilPages(page, server, ['1', '2']);
+    await scrollUntilPages(page, server, ['1', '2', '3']);
+    await expect(message(page, '501'))
+      .toBeVisible({ timeout: 15_000 })
+      .catch(async () => {
+        await page.mouse.wheel(0, 5000);
+        await expect(message(page, '501')).toBeVisible();
+      });
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(200);
+    }
+    expect(await timelinePages(server)).toEqual(['1', '2', '3']);
+  });
+
+  test('an up vote shows the server score in dark blue; a second one is refused here', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await openSignedIn(page, server, seedSession, 'ana');
+    await openCommunity(page);
+    const card = message(page, '545');
+    await expect(card).toBeVisible();
+    const before = Number(
+      await card
+        .getByLabel(/^Puntuación /)
+        .getAttribute('aria-label')
+        .then((l) => l?.replace('Puntuación ', '')),
+    );
+    await card.getByRole('button', { name: 'Votar positivo', exact: true }).click();
+    await expect(score(card, before + 1)).toBeVisible();
+    await expect(score(card, before + 1)).toHaveCSS('color', 'rgb(27, 38, 59)');
+    const votes = async () =>
+      (await server.requests()).filter((r) => r.path === '/api/community/posts/545/vote').length;
+    expect(await votes()).toBe(1);
+    await card.getByRole('button', { name: 'Votar positivo', exact: true }).click();
+    await expectSnackBar(page, 'Ya has votado de esta forma', 'neutral');
+    expect(await votes()).toBe(1);
+  });
+
+  test('a sensitive gallery is covered until tapped, then shows its counter', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await openSignedIn(page, server, seedSession, 'ana');
+    await openCommunity(page);
+    const cover = page.getByRole('button', { name: 'Contenido sensible. Toca para ver' }).first();
+    for (let i = 0; i < 20 && !(await cover.isVisible()); i++) {
+      await page.mouse.move(210, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
+    }
+    await cover.scrollIntoViewIfNeeded();
+    const cardId = await page
+      .locator('[data-testid^="community-post-"]', { has: cover })
+      .last()
+      .getAttribute('data-testid');
+    const card = page.getByTestId(cardId ?? '');
+    await expect(card.getByText('NSFW', { exact: true })).toBeVisible();
+    await expect(card.getByText(/^1\/\d$/)).toHaveCount(0);
+    await cover.click();
+    await expect(card.getByText(/^1\/\d$/)).toBeVisible();
+    await expect(card.getByText('NSFW', { exact: true })).toHaveCount(0);
+  });
+
+  test('a hashtag link and a user link open their lists', async ({ page, server, seedSession }) => {
+    await openSignedIn(page, server, seedSession, 'ana');
+    await openCommunity(page);
+    const card = message(page, '545');
+    await card.getByText('#viajes', { exact: true }).click();
+    await settle(page);
+    await expect(page.getByTestId('hashtag-posts-list').filter({ visible: true })).toBeVisible();
+    await expect(shown(page, '#viajes').first()).toBeVisible();
+    await button(page, 'Volver').first().click();
+    await settle(page);
+    await message(page, '545').getByText('@luis', { exact: true }).click();
+    await settle(page);
+    await expect(shown(page, 'Publicaciones de')).toBeVisible();
+    await expect(page.getByTestId('user-posts-list').filter({ visible: true })).toBeVisible();
+  });
+
+  test('the video plays and pauses', async ({ page, server, seedSession }) => {
+    await openSignedIn(page, server, seedSession, 'ana');
+    await openCommunity(page);
+    const play = page.getByRole('button', { name: 'Reproducir' }).first();
+    for (let i = 0; i < 30 && !(await play.isVisible()); i++) {
+      await page.mouse.move(210, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
+    }
+    await play.scrollIntoViewIfNeeded();
+    const video = page.locator('video').first();
+    await play.click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Pausar' }).first().click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+});
+
+test.describe('favourites', () => {
+  test('removing a favourite removes the row at once', async ({ page, server, seedSession }) => {
+    await openSignedIn(page, server, seedSession, 'ana');
+    await page.getByRole('button', { name: 'Mi cuenta', exact: true }).click();
+    await shown(page, 'Mi perfil').click();
+    await settle(page);
+    await button(page, 'Mis Favoritos').click();
+    await settle(page);
+    const list = page.getByTestId('favorites-list').filter({ visible: true });
+    await expect(list).toBeVisible();
+    const rows = list.locator(
+      '[data-testid^="community-post-"]:not([data-testid="community-post-body"])',
+    );
+    const firstId = await rows.first().getAttribute('data-testid');
+    await rows.first().getByRole('button', { name: 'Quitar de favoritos', exact: true }).click();
+    await expect(list.getByTestId(firstId ?? '')).toHaveCount(0);
+    await expectSnackBar(page, 'Eliminado de favoritos', 'green');
+  });
+});

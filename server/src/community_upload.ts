@@ -1,0 +1,75 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { requireSession } from './auth_guard';
+import { declaredTypeMatches, detectMediaKind } from './community_media_types';
+import type { CommunityContext } from './community_state';
+import type { CommunityUploadJson } from './community_wire_types';
+import type { AppContext } from './context';
+import { ApiError, badRequest } from './envelope';
+import { requestOrigin } from './user_json';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const UPLOAD_PREFIX = '/media/uploads/';
+
+export const UPLOAD_MSG = {
+  notMultipart: 'Se esperaba un formulario multipart con el archivo en el campo imagen',
+  noFile: 'Falta el archivo en el campo imagen',
+  tooLarge: `El archivo supera el tamaño máximo de ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB`,
+  badKind: 'Tipo de archivo no permitido: solo imágenes PNG, JPEG, GIF o WebP y vídeos MP4 o WebM',
+  mismatch: 'El tipo del archivo no coincide con su contenido',
+} as const;
+
+function isTooLarge(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === 'FST_REQ_FILE_TOO_LARGE'
+  );
+}
+
+/**
+ * `POST /api/community/upload`: one file part named "imagen", checked by its bytes, stored under
+ * a random name of ours (the client's file name is never used) and served under /media/uploads.
+ */
+export async function registerCommunityUpload(
+  app: FastifyInstance,
+  ctx: AppContext,
+  community: CommunityContext,
+): Promise<void> {
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 20 },
+  });
+  await app.register(fastifyStatic, {
+    root: community.uploadDir,
+    prefix: UPLOAD_PREFIX,
+    decorateReply: false,
+    index: false,
+    serveDotFiles: false,
+  });
+
+  app.post('/api/community/upload', async (request) => {
+    requireSession(ctx, request);
+    if (!request.isMultipart()) throw badRequest(UPLOAD_MSG.notMultipart);
+    const part = await request.file();
+    if (!part || part.fieldname !== 'imagen') throw badRequest(UPLOAD_MSG.noFile);
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if (isTooLarge(error)) throw new ApiError(413, UPLOAD_MSG.tooLarge);
+      throw error;
+    }
+    const kind = detectMediaKind(bytes);
+    if (!kind) throw badRequest(UPLOAD_MSG.badKind);
+    if (!declaredTypeMatches(part.mimetype, kind)) throw badRequest(UPLOAD_MSG.mismatch);
+    const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+    await fs.writeFile(path.join(community.uploadDir, name), bytes, { flag: 'wx' });
+    const data: CommunityUploadJson = { url: `${requestOrigin(request)}${UPLOAD_PREFIX}${name}` };
+    return { success: true, message: 'Archivo subido', data };
+  });
+}

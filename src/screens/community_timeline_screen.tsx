@@ -1,0 +1,79 @@
+import { Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CommunityPost } from '../models/community_post';
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead, useWatch } from '../providers/provider_root';
+import { CommunityService } from '../services/community_service';
+import { SignInInvitation } from '../ui/list_states';
+import { PagedList } from '../ui/paged_list';
+import { endRules, usePagedList } from '../ui/use_paged_list';
+import { useOwned } from '../ui/use_owned';
+import { ServiceException } from '../utils/service_exception';
+import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
+import { useOpenLogin } from './login_screen';
+
+/** What the home screen reaches of the timeline: a reload after a message was published. */
+export interface CommunityTimelineScreenState {
+  loadTimeline(): Promise<void>;
+}
+
+/** The community timeline, twenty messages a page, in the Comunidad tab of the home screen. */
+export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineScreenState> }) {
+  const service = useOwned(() => new CommunityService());
+  const auth = useRead(AuthProvider);
+  const { user } = useWatch(AuthProvider);
+  const openLogin = useOpenLogin();
+  const signedIn = user !== null;
+  // Nobody signed in: the invitation shows instead, and signing in loads the timeline.
+  const [signedInAtStart] = useState(signedIn);
+  const timeline = usePagedList<CommunityPost>({
+    loadPage: useCallback(
+      async (page: number) => {
+        if (auth.user === null) throw new ServiceException('Usuario no autenticado');
+        const { publicaciones, paginacion } = await service.getTimeline(page);
+        return endRules.pagePosition(publicaciones, {
+          current: paginacion.paginaActual,
+          total: paginacion.totalPaginas,
+        });
+      },
+      [auth, service],
+    ),
+    loadMoreFailure: 'Error al cargar más publicaciones: ',
+    loadOnStart: signedInAtStart,
+  });
+  const { reload } = timeline;
+  const loadTimeline = useCallback(() => reload(), [reload]);
+  useImperativeHandle(ref, () => ({ loadTimeline }), [loadTimeline]);
+
+  // A reader who signs in (from the invitation, say) gets the timeline at once.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (signedIn && !wasSignedIn.current) void loadTimeline();
+    wasSignedIn.current = signedIn;
+  }, [signedIn, loadTimeline]);
+
+  if (!signedIn) {
+    return <SignInInvitation message="Inicia sesión para ver la comunidad" onSignIn={openLogin} />;
+  }
+  return (
+    <CommunityHtmlScope place="communityPost">
+      <PagedList
+        state={timeline}
+        renderItem={(post) => <CommunityPostWidget post={post} />}
+        keyExtractor={(post) => post.idMensaje}
+        onRefresh={() => void loadTimeline()}
+        loadingLabel="Cargando publicaciones"
+        loadingMoreLabel="Cargando más publicaciones"
+        errorTitle="Error al cargar el timeline"
+        empty={{ icon: 'forum', title: 'No hay publicaciones aún' }}
+        contentContainerStyle={styles.list}
+        testID="community-timeline"
+      />
+    </CommunityHtmlScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8, backgroundColor: '#FAFAFA' },
+});

@@ -1,0 +1,370 @@
+import { settings } from '../config/settings';
+import { CommunityPagination } from '../models/community_pagination';
+import { CommunityPost } from '../models/community_post';
+import { CommunityPostDetail } from '../models/community_post_detail';
+import {
+  JsonObject,
+  JsonTypeError,
+  JsonValue,
+  asObject,
+  compactObject,
+  isJsonObject,
+  readOptBool,
+  requireString,
+} from '../models/json_readers';
+import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
+import { logger } from '../platform/logger';
+import { platform } from '../platform/platform';
+import { ServiceException } from '../utils/service_exception';
+import { TokenRefreshHelper } from '../utils/token_refresh_helper';
+import { AuthService } from './auth_service';
+import { DEFAULT_TIMEOUT_MS, apiUrl, decodeBody, sendJson } from './rest';
+
+/** Contains "no autorizado", so the wrapper refreshes the session and tries once more. */
+export const UNAUTHORIZED = 'No autorizado. Token inválido o expirado';
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+const TIMELINE_PAGE_SIZE = 20;
+const LIST_PAGE_SIZE = 10;
+
+const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
+
+export interface CommunityTimeline {
+  publicaciones: CommunityPost[];
+  paginacion: CommunityPagination;
+}
+
+export interface NewCommunityPost {
+  mensaje: string;
+  /** URLs that `uploadMedia` gave. */
+  imagen?: string;
+  imagen2?: string;
+  imagen3?: string;
+  imagen4?: string;
+  /** 1 for sensitive content; only sent along with an image. */
+  nsfw?: number;
+}
+
+export interface NewCommunityComment {
+  mensaje: string;
+  imagen?: string;
+  nsfw?: number;
+}
+
+export interface CommunityServiceOptions {
+  /** Limit of every call but the upload. */
+  timeoutMs?: number;
+  /** Limit of an upload until the server's answer arrives. */
+  uploadTimeoutMs?: number;
+}
+
+/** How a call judges its answer. */
+interface AnswerRule<T> {
+  accepted: readonly number[];
+  /** Reads the decoded body of an accepted status. */
+  read: (body: JsonObject) => T;
+  /** The text of a non-accepted status whose body carries no message. */
+  fallback: string;
+  notFound?: string;
+}
+
+interface Call {
+  method: HttpMethod;
+  path: string;
+  query?: Record<string, number>;
+  /** JSON set (with Content-Type) or key set. */
+  json: boolean;
+  body?: JsonObject;
+}
+
+/**
+ * The community area's REST client. Every call runs through the token refresh wrapper, which
+ * gives it the stored access token and tries once more after a refresh when it is refused.
+ */
+export class CommunityService {
+  private readonly _http: HttpClient = platform().http();
+  private readonly _authService = new AuthService();
+  private readonly _tokenHelper = new TokenRefreshHelper(this._authService);
+  private readonly _timeoutMs: number;
+  private readonly _uploadTimeoutMs: number;
+
+  constructor(options: CommunityServiceOptions = {}) {
+    this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+  }
+
+  getTimeline(page: number): Promise<CommunityTimeline> {
+    return this._call(
+      {
+        method: 'GET',
+        path: '/community/timeline',
+        query: { page, limit: TIMELINE_PAGE_SIZE },
+        json: true,
+      },
+      {
+        accepted: [200],
+        // The timeline is read whatever `success` says.
+        read: (body) => {
+          const data = asObject(body.data, 'data');
+          return {
+            publicaciones: readPosts(data.publicaciones, 'publicaciones'),
+            paginacion: CommunityPagination.fromJson(asObject(data.paginacion, 'paginacion')),
+          };
+        },
+        fallback: 'Error al obtener el timeline',
+      },
+    );
+  }
+
+  getPostDetail(postId: string): Promise<CommunityPostDetail> {
+    return this._call(
+      { method: 'GET', path: `/community/posts/${segment(postId)}`, json: true },
+      {
+        accepted: [200],
+        read: (body) => CommunityPostDetail.fromJson(asObject(body.data, 'data')),
+        fallback: 'Error al obtener la publicación',
+        notFound: 'Publicación no encontrada',
+      },
+    );
+  }
+
+  createPost({
+    mensaje,
+    imagen,
+    imagen2,
+    imagen3,
+    imagen4,
+    nsfw = 0,
+  }: NewCommunityPost): Promise<CommunityPost> {
+    const body = compactObject([
+      ['mensaje', mensaje],
+      ['imagen', imagen],
+      ['imagen2', imagen2],
+      ['imagen3', imagen3],
+      ['imagen4', imagen4],
+      ['nsfw', imagen === undefined ? undefined : nsfw],
+    ]);
+    return this._call(
+      { method: 'POST', path: '/community/posts', json: true, body },
+      {
+        accepted: [200, 201],
+        read: successful('Error al crear publicación', (data) =>
+          CommunityPost.fromJson(asObject(asObject(data, 'data').publicacion, 'publicacion')),
+        ),
+        fallback: 'Error al crear la publicación',
+      },
+    );
+  }
+
+  /** Sends a local file as the form part "imagen"; the answer is the URL it is stored under. */
+  uploadMedia(filePath: string): Promise<string> {
+    const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
+    const rule: AnswerRule<string> = {
+      accepted: [200],
+      read: successful('Error al subir archivo', (data) =>
+        requireString(asObject(data, 'data'), 'url'),
+      ),
+      fallback: 'Error al subir el archivo',
+    };
+    return this._tokenHelper.executeWithTokenRefresh(async (token) => {
+      const path = '/community/upload';
+      logger.debug(`🌐 POST ${path}: ${fileName}`);
+      const response = await this._http.upload({
+        url: apiUrl(path),
+        headers: keyHeaders(token),
+        file: {
+          field: 'imagen',
+          uri: fileUri(filePath),
+          fileName,
+          mimeType: contentTypeOf(fileName),
+        },
+        timeoutMs: this._uploadTimeoutMs,
+      });
+      logger.debug(`📬 POST ${path}: ${response.status}`);
+      return judge(response, rule);
+    });
+  }
+
+  /** `tipoVoto` 1 is an up vote, 0 a down vote; the answer's `data` carries `votos_total`. */
+  votePost(postId: string, tipoVoto: number): Promise<JsonObject> {
+    return this._call(
+      {
+        method: 'POST',
+        path: `/community/posts/${segment(postId)}/vote`,
+        json: true,
+        body: { tipo_voto: tipoVoto },
+      },
+      {
+        accepted: [200],
+        read: successful('Error al votar', (data) => asObject(data, 'data')),
+        fallback: 'Error al votar',
+      },
+    );
+  }
+
+  /** Whether the message is a favourite after the toggle. */
+  toggleFavorite(postId: string): Promise<boolean> {
+    return this._call(
+      { method: 'POST', path: `/community/posts/${segment(postId)}/favorite`, json: false },
+      {
+        accepted: [200],
+        read: successful('Error al marcar favorito', (data) =>
+          data === undefined || data === null
+            ? false
+            : (readOptBool(asObject(data, 'data'), 'favorito') ?? false),
+        ),
+        fallback: 'Error al marcar favorito',
+      },
+    );
+  }
+
+  getFavorites(page: number): Promise<CommunityPost[]> {
+    return this._list('/community/favorites', page, 'Error al obtener favoritos');
+  }
+
+  getHashtagPosts(hashtag: string, page: number): Promise<CommunityPost[]> {
+    return this._list(
+      `/community/hashtag/${segment(hashtag)}`,
+      page,
+      'Error al obtener publicaciones',
+    );
+  }
+
+  getUserPosts(handle: string, page: number): Promise<CommunityPost[]> {
+    return this._list(
+      `/community/users/${segment(handle)}`,
+      page,
+      'Error al obtener publicaciones',
+    );
+  }
+
+  createComment(
+    postId: string,
+    { mensaje, imagen, nsfw = 0 }: NewCommunityComment,
+  ): Promise<CommunityPost> {
+    const body = compactObject([
+      ['mensaje', mensaje],
+      ['imagen', imagen ?? null],
+      ['nsfw', imagen === undefined ? undefined : nsfw],
+    ]);
+    return this._call(
+      {
+        method: 'POST',
+        path: `/community/posts/${segment(postId)}/comments`,
+        json: true,
+        body,
+      },
+      {
+        accepted: [200, 201],
+        read: successful('Error al crear comentario', (data) =>
+          CommunityPost.fromJson(asObject(asObject(data, 'data').comentario, 'comentario')),
+        ),
+        fallback: 'Error al crear el comentario',
+      },
+    );
+  }
+
+  dispose(): void {
+    this._http.close();
+    this._authService.dispose();
+  }
+
+  /** The favourites, hashtag and user lists share their paging and their list rule. */
+  private _list(path: string, page: number, fallback: string): Promise<CommunityPost[]> {
+    return this._call(
+      { method: 'GET', path, query: { page, limit: LIST_PAGE_SIZE }, json: false },
+      { accepted: [200], read: successful(fallback, readPostList), fallback },
+    );
+  }
+
+  private _call<T>(call: Call, rule: AnswerRule<T>): Promise<T> {
+    const query = call.query && Object.entries(call.query).map(([key, value]) => `${key}=${value}`);
+    const path = query === undefined ? call.path : `${call.path}?${query.join('&')}`;
+    return this._tokenHelper.executeWithTokenRefresh(async (token) => {
+      const response = await sendJson(this._http, {
+        method: call.method,
+        path,
+        headers: call.json ? jsonHeaders(token) : keyHeaders(token),
+        body: call.body,
+        timeoutMs: this._timeoutMs,
+      });
+      return judge(response, rule);
+    });
+  }
+}
+
+/** The key set: bearer token and API key, in this order. */
+function keyHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, 'X-API-Key': settings().apiKey };
+}
+
+/** The JSON set: the key set and a JSON content type; never an Accept header. */
+function jsonHeaders(token: string): Record<string, string> {
+  return { ...keyHeaders(token), 'Content-Type': 'application/json' };
+}
+
+/** An ID, tag or handle as one path segment, whatever characters it holds. */
+function segment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+// The platform's upload takes a URI; a bare path becomes a file URI.
+function fileUri(filePath: string): string {
+  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(filePath) ? filePath : `file://${encodeURI(filePath)}`;
+}
+
+function contentTypeOf(fileName: string): string {
+  const dotAt = fileName.lastIndexOf('.');
+  const extension = dotAt < 0 ? '' : fileName.slice(dotAt + 1).toLowerCase();
+  return CONTENT_TYPES[extension] ?? 'application/octet-stream';
+}
+
+function judge<T>(response: HttpResponse, rule: AnswerRule<T>): T {
+  const { status } = response;
+  if (rule.accepted.includes(status)) return rule.read(decodeBody(response));
+  if (status === 401) throw new ServiceException(UNAUTHORIZED);
+  if (status === 404 && rule.notFound !== undefined) throw new ServiceException(rule.notFound);
+  // Decoded before the fallback is chosen: an error page that is not JSON fails as such.
+  throw new ServiceException(messageOf(decodeBody(response), rule.fallback));
+}
+
+/** Reads `data` when `success` is true; otherwise fails with the message or the fallback. */
+function successful<T>(
+  fallback: string,
+  read: (data: JsonValue | undefined) => T,
+): (body: JsonObject) => T {
+  return (body) => {
+    if (body.success !== true) throw new ServiceException(messageOf(body, fallback));
+    return read(body.data);
+  };
+}
+
+/** The body's message as it came (even empty, or not a text), or the fallback without one. */
+function messageOf(body: JsonObject, fallback: string): string {
+  const message = body.message;
+  if (message === undefined || message === null) return fallback;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+function readPosts(items: JsonValue | undefined, key: string): CommunityPost[] {
+  if (!Array.isArray(items)) throw new JsonTypeError(key, 'una lista', items);
+  return items.map((item, index) => CommunityPost.fromJson(asObject(item, `${key}[${index}]`)));
+}
+
+/** `data` as an object gives its `publicaciones`, else its `posts`, else none; or it is the list. */
+function readPostList(data: JsonValue | undefined): CommunityPost[] {
+  if (!isJsonObject(data)) return readPosts(data, 'data');
+  const { publicaciones, posts } = data;
+  if (publicaciones !== undefined && publicaciones !== null) {
+    return readPosts(publicaciones, 'publicaciones');
+  }
+  return readPosts(posts ?? [], 'posts');
+}

@@ -1,0 +1,91 @@
+import { useCallback } from 'react';
+
+import { CommunityPost } from '../models/community_post';
+import { isJsonInteger } from '../models/json_readers';
+import { CommunityService } from '../services/community_service';
+import { SnackOptions } from '../ui/snack_bar';
+import { ActionOutcome, useLocalCopy, useRecordAction } from '../ui/use_record_action';
+import { errorText } from '../utils/service_exception';
+
+/** An up vote, or a down vote (sent to the server as 0). */
+export type CommunityVote = 1 | -1;
+
+/** A refused repeat vote is no news to the reader, so it is not reported. */
+function voteFailure(error: unknown): SnackOptions | null {
+  const text = errorText(error);
+  if (text.toLowerCase().includes('ya has votado')) return null;
+  return { message: `Error al votar: ${text}`, tone: 'error' };
+}
+
+function favoriteFailure(error: unknown): SnackOptions {
+  return { message: `Error al marcar favorito: ${errorText(error)}`, tone: 'error' };
+}
+
+/** Whether the message's standing vote is an up vote, a down vote (0 or -1) or none. */
+export function voteState(miVoto: number | undefined): 'up' | 'down' | 'none' {
+  if (miVoto === 1) return 'up';
+  if (miVoto === 0 || miVoto === -1) return 'down';
+  return 'none';
+}
+
+/**
+ * The votes and the favourite of a community message or comment shown by a view: the view's own
+ * copy of the record, changed by the server's answers and handed to the host.
+ */
+export function useCommunityPostActions(
+  post: CommunityPost,
+  service: CommunityService,
+  onPostUpdated?: (post: CommunityPost) => void,
+) {
+  const { current: _currentPost, read, replace } = useLocalCopy(post);
+
+  const vote = useRecordAction({
+    perform: useCallback(
+      async (given: CommunityVote): Promise<ActionOutcome<CommunityPost>> => {
+        const shown = read();
+        // A stored 0 is not -1, so a second down vote on such a message is sent.
+        if (shown.miVoto === given) {
+          return { notice: { message: 'Ya has votado de esta forma', durationMs: 1000 } };
+        }
+        const data = await service.votePost(shown.idMensaje, given === -1 ? 0 : 1);
+        const total = data.votos_total;
+        return {
+          record: read().copyWith({
+            votosTotal: isJsonInteger(total) ? total : undefined,
+            miVoto: given,
+          }),
+        };
+      },
+      [read, service],
+    ),
+    onRecord: replace,
+    onPostUpdated,
+    failure: voteFailure,
+  });
+
+  const favorite = useRecordAction({
+    perform: useCallback(async (): Promise<ActionOutcome<CommunityPost>> => {
+      const favorito = await service.toggleFavorite(read().idMensaje);
+      return {
+        // The server's answer, not the negation of the old state.
+        record: read().copyWith({ esFavorito: favorito, updateEsFavorito: true }),
+        notice: {
+          message: favorito ? '⭐ Agregado a favoritos' : 'Eliminado de favoritos',
+          tone: 'success',
+          durationMs: 1000,
+        },
+      };
+    }, [read, service]),
+    onRecord: replace,
+    onPostUpdated,
+    failure: favoriteFailure,
+  });
+
+  return {
+    _currentPost,
+    _handleVote: vote.run,
+    _isVoting: vote.busy,
+    _handleToggleFavorite: favorite.run,
+    _isTogglingFavorite: favorite.busy,
+  };
+}

@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ImageProgress, receivedFraction } from '../ui/image_progress';
+import { MaterialIcon } from '../ui/material_icon';
+import { colors } from '../ui/theme';
+
+const BROKEN_IMAGE_ICON_SIZE = 50;
+
+/**
+ * One image of a gallery, from the network, scaled to show all of it, kept in the memory cache
+ * only. `fill` fills the page it stands on; otherwise it takes the full width and the height its
+ * proportions give. While loading it shows the fraction received on light grey, and a grey box
+ * with a broken-image icon if it fails; both are `height` high unless the image fills a page.
+ */
+export const GalleryImage = memo(function GalleryImage({
+  uri,
+  label,
+  height,
+  fill = false,
+}: {
+  uri: string;
+  /** The text alternative, such as "Imagen 2 de 4". */
+  label: string;
+  height: number;
+  fill?: boolean;
+}) {
+  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  const box = fill ? styles.fill : { height };
+
+  if (failed) {
+    return (
+      <View
+        style={[box, styles.failed]}
+        testID="gallery-image-error"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${label}: no se pudo cargar`}
+      >
+        <MaterialIcon name="broken-image" size={BROKEN_IMAGE_ICON_SIZE} color={colors.grey} />
+      </View>
+    );
+  }
+  const shape = fill || !aspectRatio ? box : { aspectRatio };
+  return (
+    <View style={[shape, loaded ? null : styles.loading]}>
+      <Image
+        source={{ uri }}
+        testID="gallery-image"
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        cachePolicy="memory"
+        accessibilityLabel={label}
+        onProgress={(event) => setProgress(receivedFraction(event))}
+        onLoad={({ source }) => {
+          if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+          setLoaded(true);
+        }}
+        onError={() => setFailed(true)}
+      />
+      {loaded ? null : <ImageProgress progress={progress} size={40} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { backgroundColor: colors.mediaPlaceholder },
+  failed: {
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

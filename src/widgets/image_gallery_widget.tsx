@@ -1,0 +1,144 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BlurTarget } from '../ui/backdrop_blur';
+import { HorizontalPager } from '../ui/horizontal_pager';
+import { colors } from '../ui/theme';
+import { GalleryImage } from './gallery_image';
+import { SensitiveCover } from './sensitive_cover';
+
+const RADIUS = 12;
+
+/**
+ * The images of a message: one image at full width, or several in a horizontal pager with page
+ * dots and a page counter. Sensitive images stay under a blurred cover until the reader taps it.
+ * It has no tap action of its own besides the cover; hosts wrap it to open the images full screen.
+ */
+export function ImageGalleryWidget({
+  imageUrls,
+  height,
+  isNsfw,
+}: {
+  imageUrls: readonly string[];
+  height: number;
+  isNsfw: boolean;
+}) {
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  const [_nsfwRevealed, setNsfwRevealed] = useState(false);
+  const blurTarget = useRef<View>(null);
+  const count = imageUrls.length;
+
+  const renderPage = useCallback(
+    (index: number) => (
+      <GalleryImage
+        uri={imageUrls[index] ?? ''}
+        label={`Imagen ${index + 1} de ${count}`}
+        height={height}
+        fill
+      />
+    ),
+    [imageUrls, count, height],
+  );
+
+  if (count === 0) return null;
+  const covered = isNsfw && !_nsfwRevealed;
+  const _toggleNsfwVisibility = () => setNsfwRevealed((revealed) => !revealed);
+  const _buildNsfwOverlay = () => (
+    <SensitiveCover blurTarget={blurTarget} onReveal={_toggleNsfwVisibility} />
+  );
+  // Under the cover the images are not offered to screen readers either.
+  const hiddenWhileCovered = covered
+    ? ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : null;
+
+  if (count === 1) {
+    return (
+      <View testID="image-gallery">
+        <BlurTarget targetRef={blurTarget} style={styles.clip}>
+          <View {...hiddenWhileCovered}>
+            <GalleryImage uri={imageUrls[0] ?? ''} label="Imagen" height={height} />
+          </View>
+        </BlurTarget>
+        {covered ? <View style={StyleSheet.absoluteFill}>{_buildNsfwOverlay()}</View> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ height }} testID="image-gallery">
+      <BlurTarget targetRef={blurTarget} style={[StyleSheet.absoluteFill, styles.clip]}>
+        <View style={styles.fill} {...hiddenWhileCovered}>
+          <HorizontalPager
+            pageCount={count}
+            renderPage={renderPage}
+            onPageChange={setCurrentIndex}
+            testID="gallery-pager"
+          />
+        </View>
+      </BlurTarget>
+      {covered ? <View style={StyleSheet.absoluteFill}>{_buildNsfwOverlay()}</View> : null}
+      <PageDots count={count} current={_currentIndex} />
+      {covered ? null : (
+        <View style={styles.counter} pointerEvents="none" testID="gallery-counter">
+          <Text style={styles.counterText}>{`${_currentIndex + 1}/${count}`}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One dot per image, the current one solid; they show over the cover too. */
+function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View
+      style={styles.dots}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={`gallery-dot-${index}`}
+          style={[styles.dot, index === current ? styles.currentDot : null]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { borderRadius: RADIUS, overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    marginHorizontal: 4,
+    borderRadius: 4,
+    backgroundColor: colors.onMediaFaint,
+    boxShadow: `0px 2px 4px ${colors.mediaShadow}`,
+  },
+  currentDot: { backgroundColor: colors.white },
+  counter: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: RADIUS,
+    backgroundColor: colors.mediaBadge,
+  },
+  counterText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+});
