@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { bbcodeBench } from './bbcode_bench';
 import { commentThreadBench } from './comment_thread_bench';
 import { BenchRow, printTable } from './bench_table';
+import { timelineBench } from './timeline_bench';
 import { webStartupBench } from './web_startup_bench';
 
 const root = path.resolve(__dirname, '..');
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
     ...bundleRows(),
     ...(await webStartupBench(appDist, floorDist)),
     ...(await commentThreadBench(appDist)),
+    ...(await timelineBench(appDist)),
   ];
   printTable(rows);
 }

@@ -113,12 +113,15 @@ test.describe('profile screen', () => {
     await page.reload();
     const community = page.getByRole('tab', { name: 'Comunidad' });
     await expect(community).toHaveAttribute('aria-selected', 'true');
-    await expect(button(page, 'Publicar')).toBeVisible();
+    const timeline = page.getByTestId('community-timeline').filter({ visible: true });
+    await expect(timeline).toBeVisible();
+    // No message can be written yet, so the tab offers no "Publicar".
+    await expect(button(page, 'Publicar')).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Blog' }).click();
     await settle(page);
     await expect(community).toHaveAttribute('aria-selected', 'false');
-    await expect(button(page, 'Publicar')).toHaveCount(0);
+    await expect(timeline).not.toBeInViewport();
   });
 });
 

@@ -36,6 +36,16 @@ async function scrollUntilPages(page: Page, server: TestServer, expected: string
     .toEqual(expected);
 }
 
+/** Scrolls the timeline down in steps until the element is on screen. */
+async function scrollTo(page: Page, target: Locator) {
+  for (let step = 0; step < 60 && !(await target.isVisible()); step++) {
+    await page.mouse.move(210, 500);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 const score = (scope: Locator, value: number) =>
   scope.getByLabel(`Puntuación ${value}`, { exact: true });
 
@@ -54,12 +64,9 @@ test.describe('community timeline', () => {
     await expect(messages(page).first()).toBeVisible();
     await scrollUntilPages(page, server, ['1', '2']);
     await scrollUntilPages(page, server, ['1', '2', '3']);
-    await expect(message(page, '501'))
-      .toBeVisible({ timeout: 15_000 })
-      .catch(async () => {
-        await page.mouse.wheel(0, 5000);
-        await expect(message(page, '501')).toBeVisible();
-      });
+    // The oldest message is the last one, and no page follows it.
+    await scrollTo(page, message(page, '501'));
+    await expect(message(page, '501')).toBeVisible();
     for (let i = 0; i < 5; i++) {
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(200);
@@ -76,12 +83,8 @@ test.describe('community timeline', () => {
     await openCommunity(page);
     const card = message(page, '545');
     await expect(card).toBeVisible();
-    const before = Number(
-      await card
-        .getByLabel(/^Puntuación /)
-        .getAttribute('aria-label')
-        .then((l) => l?.replace('Puntuación ', '')),
-    );
+    const label = await card.getByLabel(/^Puntuación /).getAttribute('aria-label');
+    const before = Number(label?.replace('Puntuación ', ''));
     await card.getByRole('button', { name: 'Votar positivo', exact: true }).click();
     await expect(score(card, before + 1)).toBeVisible();
     await expect(score(card, before + 1)).toHaveCSS('color', 'rgb(27, 38, 59)');
@@ -101,12 +104,7 @@ test.describe('community timeline', () => {
     await openSignedIn(page, server, seedSession, 'ana');
     await openCommunity(page);
     const cover = page.getByRole('button', { name: 'Contenido sensible. Toca para ver' }).first();
-    for (let i = 0; i < 20 && !(await cover.isVisible()); i++) {
-      await page.mouse.move(210, 500);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(200);
-    }
-    await cover.scrollIntoViewIfNeeded();
+    await scrollTo(page, cover);
     const cardId = await page
       .locator('[data-testid^="community-post-"]', { has: cover })
       .last()
@@ -139,12 +137,7 @@ test.describe('community timeline', () => {
     await openSignedIn(page, server, seedSession, 'ana');
     await openCommunity(page);
     const play = page.getByRole('button', { name: 'Reproducir' }).first();
-    for (let i = 0; i < 30 && !(await play.isVisible()); i++) {
-      await page.mouse.move(210, 500);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(200);
-    }
-    await play.scrollIntoViewIfNeeded();
+    await scrollTo(page, play);
     const video = page.locator('video').first();
     await play.click();
     await expect

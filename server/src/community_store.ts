@@ -1,6 +1,6 @@
 import { SEED_MEMBERS, SEED_MESSAGES, seedRows, type SeedMessage } from './community_seed';
 import { foldKey } from './community_text';
-import type { CommunityMetadataJson } from './community_wire_types';
+import type { NewMessage } from './community_new_message';
 import type { Db } from './db';
 
 /** Messages written through the API get ids from here on, clear of seed and test messages. */
@@ -19,17 +19,6 @@ INSERT INTO community_messages (id, parent_id, member_id, original, processed, i
                                 nsfw_as_boolean)
 VALUES (@id, @parentId, @memberId, @original, @processed, @image1, @image2, @image3, @image4,
         @createdTimestamp, @metadata, @nsfw, @gallerySent, @nsfwAsBoolean)`;
-
-export interface NewMessage {
-  parentId: number | null;
-  memberId: number;
-  original: string;
-  processed: string;
-  images: readonly (string | null)[];
-  createdTimestamp: number;
-  metadata: CommunityMetadataJson;
-  nsfw: 0 | 1;
-}
 
 function insertRow(
   db: Db,

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { CommunityPostJson } from '../src/community_wire_types';
 import { googleToken } from './support';
-import {
-  communityApp,
-  dataOf,
-  detail,
-  get,
-  ids,
-  listIn,
-  post,
-  resetCommunity,
-  type CommunityTestApp,
-} from './community_support';
+import { dataOf, ids, listIn, resetCommunity, setUpCommunityApp } from './community_support';
 
-let t: CommunityTestApp;
-before(async () => {
-  t = await communityApp();
-});
-after(() => t.app.close());
+const t = setUpCommunityApp();
 
 const vote = (id: string, body: unknown, token = t.luis) =>
-  post(t.app, `/api/community/posts/${id}/vote`, token, body);
+  t.post(`/api/community/posts/${id}/vote`, token, body);
 const favorite = (id: string, token = t.luis) =>
-  post(t.app, `/api/community/posts/${id}/favorite`, token);
+  t.post(`/api/community/posts/${id}/favorite`, token);
 
 describe('votes of one reader on one message', () => {
   before(() => resetCommunity(t));
@@ -48,18 +34,16 @@ describe('votes of one reader on one message', () => {
       } else {
         assert.deepEqual(res.json(), { success: false, message: 'Ya has votado de esta forma' });
       }
-      const seen = await detail(t.app, '542', t.luis);
+      const seen = await t.detail('542', t.luis);
       assert.deepEqual([seen.votos_total, seen.mi_voto], [total, mine]);
-      assert.equal((await detail(t.app, '542', t.marta)).mi_voto, 1);
+      assert.equal((await t.detail('542', t.marta)).mi_voto, 1);
     });
   });
 
   it('votes a comment through the same path', async () => {
     const res = await vote('605', { tipo_voto: 1 });
     assert.deepEqual(dataOf(res), { votos_total: 1, mi_voto: 1 });
-    const comment = (await detail(t.app, '543', t.luis)).comentarios.find(
-      (c) => c.id_mensaje === '605',
-    );
+    const comment = (await t.detail('543', t.luis)).comentarios.find((c) => c.id_mensaje === '605');
     assert.deepEqual([comment?.votos_total, comment?.mi_voto], [1, 1]);
   });
 
@@ -75,7 +59,7 @@ describe('votes of one reader on one message', () => {
       const res = await vote(id, body);
       assert.equal(res.statusCode, status);
       assert.equal(res.json<{ success: boolean }>().success, false);
-      assert.equal((await detail(t.app, '541', t.luis)).votos_total, 2);
+      assert.equal((await t.detail('541', t.luis)).votos_total, 2);
     });
   }
 });
@@ -85,7 +69,7 @@ describe('favourites', () => {
 
   it('toggles, and the list shows the newest favourite first', async () => {
     const favorites = async () =>
-      ids(listIn(dataOf(await get(t.app, '/api/community/favorites?page=1&limit=10', t.luis))));
+      ids(listIn(dataOf(await t.get('/api/community/favorites?page=1&limit=10', t.luis))));
     assert.deepEqual(await favorites(), ['543', '536', '529']);
     for (const [id, expected] of [
       ['527', true],
@@ -99,10 +83,10 @@ describe('favourites', () => {
         message: expected ? 'Agregado a favoritos' : 'Eliminado de favoritos',
         data: { favorito: expected },
       });
-      assert.equal((await detail(t.app, id, t.luis)).es_favorito, expected);
+      assert.equal((await t.detail(id, t.luis)).es_favorito, expected);
     }
     assert.deepEqual(await favorites(), ['536', '527', '543', '529']);
-    assert.equal((await detail(t.app, '527', t.marta)).es_favorito, false);
+    assert.equal((await t.detail('527', t.marta)).es_favorito, false);
   });
 
   it('is 404 for an unknown message or a comment', async () => {
@@ -111,13 +95,13 @@ describe('favourites', () => {
 
   it('is an empty list for a reader who never marked one', async () => {
     const { publicaciones } = dataOf<{ publicaciones: CommunityPostJson[] }>(
-      await get(t.app, '/api/community/favorites', await freshReader()),
+      await t.get('/api/community/favorites', await freshReader()),
     );
     assert.deepEqual(publicaciones, []);
   });
 
   it('lets a new account write, with its username as handle and the default avatar', async () => {
-    const res = await post(t.app, '/api/community/posts', await freshReader(), { mensaje: 'Hola' });
+    const res = await t.post('/api/community/posts', await freshReader(), { mensaje: 'Hola' });
     const { autor } = dataOf<{ publicacion: CommunityPostJson }>(res).publicacion;
     assert.equal(autor.usuario, 'nuevo');
     assert.equal(autor.handler, 'nuevo');
@@ -128,7 +112,7 @@ describe('favourites', () => {
 /** A new account that has never taken part in the community. */
 async function freshReader(): Promise<string> {
   const googleId = 'g-nuevo-002';
-  const registered = await post(t.app, '/api/auth/register/google', undefined, {
+  const registered = await t.post('/api/auth/register/google', undefined, {
     google_id: googleId,
     google_name: 'Nuevo Lector',
     google_email: 'nuevo@velmora.test',
@@ -136,7 +120,7 @@ async function freshReader(): Promise<string> {
   });
   // 201 the first time, 200 once the account exists.
   assert.ok([200, 201].includes(registered.statusCode));
-  const res = await post(t.app, '/__test/session', undefined, { username: 'nuevo' });
+  const res = await t.post('/__test/session', undefined, { username: 'nuevo' });
   return dataOf<{ access_token: string }>(res).access_token;
 }
 
@@ -156,7 +140,7 @@ describe('lists page by 10 in their own shapes', () => {
     it(`${name}: pages of ${pages.join(', ')}, all marked as the reader sees them`, async () => {
       const seen: string[] = [];
       for (const [index, size] of pages.entries()) {
-        const data = dataOf<unknown>(await get(t.app, `${path}?page=${index + 1}&limit=10`, t.ana));
+        const data = dataOf<unknown>(await t.get(`${path}?page=${index + 1}&limit=10`, t.ana));
         if (key === null) assert.ok(Array.isArray(data));
         else assert.deepEqual(Object.keys(data as object), [key]);
         const list = listIn(data);
@@ -170,7 +154,7 @@ describe('lists page by 10 in their own shapes', () => {
 
   it('a hashtag list holds only messages with that tag, newest first', async () => {
     const { posts } = dataOf<{ posts: CommunityPostJson[] }>(
-      await get(t.app, '/api/community/hashtag/Viajes?page=1&limit=50', t.ana),
+      await t.get('/api/community/hashtag/Viajes?page=1&limit=50', t.ana),
     );
     assert.equal(posts.length, 16);
     for (const message of posts) assert.ok(message.metadatos.hashtags.includes('viajes'));
@@ -187,16 +171,14 @@ describe('lists page by 10 in their own shapes', () => {
       ['luis', 'luis'],
       ['MARTA', 'marta'],
     ]) {
-      const list = listIn(
-        dataOf(await get(t.app, `/api/community/users/${handle}?limit=50`, t.ana)),
-      );
+      const list = listIn(dataOf(await t.get(`/api/community/users/${handle}?limit=50`, t.ana)));
       assert.ok(list.length > 0);
       for (const message of list) assert.equal(message.autor.usuario, username);
     }
   });
 
   it('every favourite reads as es_favorito', async () => {
-    const favorites = listIn(dataOf(await get(t.app, '/api/community/favorites?limit=50', t.ana)));
+    const favorites = listIn(dataOf(await t.get('/api/community/favorites?limit=50', t.ana)));
     assert.equal(favorites.length, 12);
     for (const message of favorites) assert.equal(message.es_favorito, true);
   });

@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { CommunityPostJson } from '../src/community_wire_types';
 import type { LoggedRequest } from '../src/wire_types';
 import { call, makeApp } from './support';
 import {
-  communityApp,
   communityControl,
   dataOf,
-  detail,
-  get,
   ids,
   listIn,
-  post,
   resetCommunity,
-  timeline,
-  type CommunityTestApp,
+  setUpCommunityApp,
 } from './community_support';
 
 const SEED_OLDEST =
   '¡Hola, comunidad de Velmora! Estreno perfil por aquí. Escribo sobre tecnología y cultura, y de vez en cuando de #viajes.';
 
-let t: CommunityTestApp;
-before(async () => {
-  t = await communityApp();
-});
-after(() => t.app.close());
-beforeEach(() => resetCommunity(t));
+const t = setUpCommunityApp({ resetEachTest: true });
 
 async function setCommunity(fields: unknown) {
   const res = await communityControl(t.app, fields);
@@ -44,7 +34,7 @@ describe('POST /__test/community messageCount', () => {
   for (const { count, pages, firstPage } of sizes) {
     it(`${count} messages give ${pages} pages of 20`, async () => {
       assert.equal((await setCommunity({ messageCount: count })).total, count);
-      const data = await timeline(t.app, t.ana);
+      const data = await t.timeline(t.ana);
       assert.equal(data.paginacion.total_paginas, pages);
       assert.equal(data.publicaciones.length, firstPage);
     });
@@ -52,7 +42,7 @@ describe('POST /__test/community messageCount', () => {
 
   it('keeps the newest seed messages, then numbered test messages, each older', async () => {
     await setCommunity({ messageCount: 47 });
-    const { publicaciones } = await timeline(t.app, t.ana, '?page=3&limit=20');
+    const { publicaciones } = await t.timeline(t.ana, '?page=3&limit=20');
     assert.deepEqual(publicaciones.map((message) => message.mensaje_original).slice(-3), [
       SEED_OLDEST,
       'Mensaje de prueba 46',
@@ -62,17 +52,17 @@ describe('POST /__test/community messageCount', () => {
     assert.ok(oldest !== undefined && next !== undefined && last !== undefined);
     assert.ok(oldest > next && next > last);
     await setCommunity({ messageCount: 1 });
-    assert.deepEqual(ids((await timeline(t.app, t.ana)).publicaciones), ['545']);
+    assert.deepEqual(ids((await t.timeline(t.ana)).publicaciones), ['545']);
   });
 
   it('leaves messages that stay as they are and brings back the others as seeded', async () => {
-    await post(t.app, '/api/community/posts/545/vote', t.ana, { tipo_voto: 0 });
+    await t.post('/api/community/posts/545/vote', t.ana, { tipo_voto: 0 });
     await setCommunity({ messageCount: 1 });
-    assert.equal((await get(t.app, '/api/community/posts/544', t.ana)).statusCode, 404);
+    assert.equal((await t.get('/api/community/posts/544', t.ana)).statusCode, 404);
     await setCommunity({ messageCount: 45 });
-    const kept = await detail(t.app, '545', t.ana);
+    const kept = await t.detail('545', t.ana);
     assert.deepEqual([kept.mi_voto, kept.votos_total], [0, 2]);
-    const back = await detail(t.app, '544', t.ana);
+    const back = await t.detail('544', t.ana);
     assert.deepEqual([back.votos_total, back.comentarios_count, back.es_favorito], [2, 3, true]);
     assert.equal(back.tiempo_relativo, 'hace 42 minutos');
   });
@@ -82,7 +72,7 @@ describe('POST /__test/community messageCount', () => {
     it(`refuses messageCount ${JSON.stringify(messageCount)} with 400`, async () => {
       const res = await communityControl(t.app, { messageCount });
       assert.equal(res.statusCode, 400);
-      assert.equal((await timeline(t.app, t.ana)).paginacion.total_paginas, 3);
+      assert.equal((await t.timeline(t.ana)).paginacion.total_paginas, 3);
     });
   }
 });
@@ -97,11 +87,11 @@ describe('POST /__test/community undecodableId', () => {
   it('spoils that message in every answer that carries it, and null undoes it', async () => {
     assert.equal((await setCommunity({ undecodableId: '544' })).undecodableId, '544');
     const answers: CommunityPostJson[][] = [
-      (await timeline(t.app, t.ana)).publicaciones,
-      listIn(dataOf(await get(t.app, '/api/community/favorites?page=1&limit=10', t.ana))),
-      listIn(dataOf(await get(t.app, '/api/community/hashtag/ciclismo?page=1&limit=10', t.ana))),
-      listIn(dataOf(await get(t.app, '/api/community/users/luis?page=1&limit=10', t.ana))),
-      [await detail(t.app, '544', t.ana)],
+      (await t.timeline(t.ana)).publicaciones,
+      listIn(dataOf(await t.get('/api/community/favorites?page=1&limit=10', t.ana))),
+      listIn(dataOf(await t.get('/api/community/hashtag/ciclismo?page=1&limit=10', t.ana))),
+      listIn(dataOf(await t.get('/api/community/users/luis?page=1&limit=10', t.ana))),
+      [await t.detail('544', t.ana)],
     ];
     for (const list of answers) {
       assert.equal(unreadable(list.find((message) => message.id_mensaje === '544')), true);
@@ -110,12 +100,12 @@ describe('POST /__test/community undecodableId', () => {
       }
     }
     await setCommunity({ undecodableId: null });
-    assert.equal(unreadable(await detail(t.app, '544', t.ana)), false);
+    assert.equal(unreadable(await t.detail('544', t.ana)), false);
   });
 
   it('spoils a comment inside its message', async () => {
     await setCommunity({ undecodableId: '606' });
-    const { comentarios } = await detail(t.app, '543', t.ana);
+    const { comentarios } = await t.detail('543', t.ana);
     assert.deepEqual(comentarios.map(unreadable), [false, true, false, false]);
   });
 
@@ -123,7 +113,7 @@ describe('POST /__test/community undecodableId', () => {
     await setCommunity({ undecodableId: '545' });
     const res = await communityControl(t.app, { undecodableId: '999999' });
     assert.equal(res.statusCode, 404);
-    assert.equal(unreadable((await timeline(t.app, t.ana)).publicaciones[0]), true);
+    assert.equal(unreadable((await t.timeline(t.ana)).publicaciones[0]), true);
   });
 
   it('refuses an id that is not a text of digits', async () => {
@@ -137,7 +127,7 @@ describe('the other test controls cover the community', () => {
   it('a reset undoes the size and the spoilt message', async () => {
     await setCommunity({ messageCount: 3, undecodableId: '545' });
     await resetCommunity(t);
-    const { publicaciones, paginacion } = await timeline(t.app, t.ana);
+    const { publicaciones, paginacion } = await t.timeline(t.ana);
     assert.equal(paginacion.total_paginas, 3);
     assert.equal(publicaciones[0]?.votos_total, 3);
   });
@@ -152,14 +142,14 @@ describe('the other test controls cover the community', () => {
         contentType: 'text/html',
       },
     });
-    const faulted = await post(t.app, '/api/community/posts/545/vote', t.luis, { tipo_voto: 0 });
+    const faulted = await t.post('/api/community/posts/545/vote', t.luis, { tipo_voto: 0 });
     assert.equal(faulted.statusCode, 500);
     assert.equal(faulted.body, '<html>caído</html>');
     assert.equal(
-      (await post(t.app, '/api/community/posts/545/vote', t.luis, { tipo_voto: 0 })).statusCode,
+      (await t.post('/api/community/posts/545/vote', t.luis, { tipo_voto: 0 })).statusCode,
       200,
     );
-    await get(t.app, '/api/community/hashtag/monta%C3%B1a?page=2&limit=10', t.ana);
+    await t.get('/api/community/hashtag/monta%C3%B1a?page=2&limit=10', t.ana);
 
     const { requests } = (await call(t.app, 'GET', '/__test/requests', { apiKey: null })).json<{
       requests: LoggedRequest[];
@@ -197,7 +187,7 @@ describe('the other test controls cover the community', () => {
       body: { username: 'marta' },
     });
     const token = dataOf<{ access_token: string }>(res).access_token;
-    assert.equal((await timeline(t.app, token)).publicaciones[0]?.es_favorito, true);
+    assert.equal((await t.timeline(token)).publicaciones[0]?.es_favorito, true);
   });
 
   it('does not exist without --test-controls', async () => {

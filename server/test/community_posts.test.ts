@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { CommunityPostJson } from '../src/community_wire_types';
 import { call } from './support';
-import {
-  communityApp,
-  dataOf,
-  detail,
-  get,
-  ids,
-  ORIGIN,
-  post,
-  POST_KEYS,
-  resetCommunity,
-  timeline,
-  type CommunityTestApp,
-} from './community_support';
+import { dataOf, ids, ORIGIN, POST_KEYS, setUpCommunityApp } from './community_support';
 
-let t: CommunityTestApp;
-before(async () => {
-  t = await communityApp();
-});
-after(() => t.app.close());
-beforeEach(() => resetCommunity(t));
+const t = setUpCommunityApp({ resetEachTest: true });
 
 describe('message detail', () => {
   it('carries the message with all its keys and its comments, oldest first', async () => {
-    const data = await detail(t.app, '543', t.ana);
+    const data = await t.detail('543', t.ana);
     assert.deepEqual(Object.keys(data), [...POST_KEYS, 'comentarios']);
     assert.equal(data.comentarios_count, 4);
     assert.deepEqual(ids(data.comentarios), ['605', '606', '607', '608']);
@@ -49,7 +32,7 @@ describe('message detail', () => {
   ];
   for (const { name, id } of missing) {
     it(`is 404 for ${name}`, async () => {
-      const res = await get(t.app, `/api/community/posts/${id}`, t.ana);
+      const res = await t.get(`/api/community/posts/${id}`, t.ana);
       assert.equal(res.statusCode, 404);
       assert.deepEqual(res.json(), { success: false, message: 'Publicación no encontrada' });
     });
@@ -97,7 +80,7 @@ describe('writing a message', () => {
   ];
   for (const { name, body, text, images, nsfw } of bodies) {
     it(`stores ${name} and shows it first on the timeline`, async () => {
-      const res = await post(t.app, '/api/community/posts', t.luis, body);
+      const res = await t.post('/api/community/posts', t.luis, body);
       assert.equal(res.statusCode, 201);
       const { publicacion } = dataOf<{ publicacion: CommunityPostJson }>(res);
       assert.deepEqual(Object.keys(publicacion), POST_KEYS);
@@ -111,9 +94,9 @@ describe('writing a message', () => {
       assert.equal(publicacion.tiempo_relativo, 'hace un momento');
       assert.equal(publicacion.autor.handler, 'luis');
 
-      const [first] = (await timeline(t.app, t.ana)).publicaciones;
+      const [first] = (await t.timeline(t.ana)).publicaciones;
       assert.deepEqual(first, { ...publicacion, es_propio: false });
-      assert.equal((await detail(t.app, publicacion.id_mensaje, t.luis)).mensaje_original, text);
+      assert.equal((await t.detail(publicacion.id_mensaje, t.luis)).mensaje_original, text);
     });
   }
 
@@ -121,7 +104,7 @@ describe('writing a message', () => {
     const mensaje =
       'Ruta por la #Montaña con @marta y @nadie: https://youtu.be/M7lc1UVf-VE?si=q1 <b>sin</b> ana@velmora.test';
     const { publicacion } = dataOf<{ publicacion: CommunityPostJson }>(
-      await post(t.app, '/api/community/posts', t.ana, { mensaje }),
+      await t.post('/api/community/posts', t.ana, { mensaje }),
     );
     assert.equal(
       publicacion.mensaje_procesado,
@@ -138,7 +121,7 @@ describe('writing a message', () => {
       videos_youtube: ['M7lc1UVf-VE'],
     });
     // The tag is found whatever its letter case.
-    const res = await get(t.app, '/api/community/hashtag/monta%C3%B1a?page=1&limit=10', t.ana);
+    const res = await t.get('/api/community/hashtag/monta%C3%B1a?page=1&limit=10', t.ana);
     assert.equal(
       dataOf<{ posts: CommunityPostJson[] }>(res).posts[0]?.id_mensaje,
       publicacion.id_mensaje,
@@ -147,7 +130,7 @@ describe('writing a message', () => {
 
   it('keeps images of this server as paths, so they follow the reader origin', async () => {
     const { publicacion } = dataOf<{ publicacion: CommunityPostJson }>(
-      await post(t.app, '/api/community/posts', t.ana, { mensaje: 'x', imagen: image }),
+      await t.post('/api/community/posts', t.ana, { mensaje: 'x', imagen: image }),
     );
     const res = await call(t.app, 'GET', `/api/community/posts/${publicacion.id_mensaje}`, {
       token: t.ana,
@@ -200,10 +183,10 @@ describe('writing a message', () => {
   ];
   for (const { name, body, message } of refused) {
     it(`refuses ${name} with 400 and stores nothing`, async () => {
-      const res = await post(t.app, '/api/community/posts', t.ana, body);
+      const res = await t.post('/api/community/posts', t.ana, body);
       assert.equal(res.statusCode, 400);
       assert.deepEqual(res.json(), { success: false, message });
-      assert.equal((await timeline(t.app, t.ana)).publicaciones[0]?.id_mensaje, '545');
+      assert.equal((await t.timeline(t.ana)).publicaciones[0]?.id_mensaje, '545');
     });
   }
 
@@ -231,8 +214,8 @@ describe('writing a comment', () => {
   ];
   for (const { name, body, imagen } of cases) {
     it(`stores one ${name}, counted on its message after a reload`, async () => {
-      const before = await detail(t.app, '529', t.marta);
-      const res = await post(t.app, '/api/community/posts/529/comments', t.marta, body);
+      const before = await t.detail('529', t.marta);
+      const res = await t.post('/api/community/posts/529/comments', t.marta, body);
       assert.equal(res.statusCode, 201);
       const { comentario } = dataOf<{ comentario: CommunityPostJson }>(res);
       assert.deepEqual(Object.keys(comentario), POST_KEYS);
@@ -241,16 +224,14 @@ describe('writing a comment', () => {
       assert.equal(comentario.imagen, imagen);
       assert.equal(comentario.autor.handler, 'marta');
 
-      const after = await detail(t.app, '529', t.ana);
+      const after = await t.detail('529', t.ana);
       assert.equal(after.comentarios_count, before.comentarios_count + 1);
       assert.deepEqual(ids(after.comentarios), [...ids(before.comentarios), comentario.id_mensaje]);
-      const listed = (await timeline(t.app, t.ana)).publicaciones.find(
-        (m) => m.id_mensaje === '529',
-      );
+      const listed = (await t.timeline(t.ana)).publicaciones.find((m) => m.id_mensaje === '529');
       assert.equal(listed?.comentarios_count, before.comentarios_count + 1);
       // Comments stay inside their message.
       assert.ok(
-        !ids((await timeline(t.app, t.ana, '?page=1&limit=50')).publicaciones).includes(
+        !ids((await t.timeline(t.ana, '?page=1&limit=50')).publicaciones).includes(
           comentario.id_mensaje,
         ),
       );
@@ -258,7 +239,7 @@ describe('writing a comment', () => {
   }
 
   it('marks up the mention of a handle in a comment', async () => {
-    const res = await post(t.app, '/api/community/posts/529/comments', t.marta, {
+    const res = await t.post('/api/community/posts/529/comments', t.marta, {
       mensaje: 'Gracias, @AnaGarcia',
       imagen: null,
     });
@@ -287,10 +268,10 @@ describe('writing a comment', () => {
   ];
   for (const { name, path, body, status } of refused) {
     it(`answers ${status} for ${name}`, async () => {
-      const res = await post(t.app, `/api/community/posts/${path}/comments`, t.marta, body);
+      const res = await t.post(`/api/community/posts/${path}/comments`, t.marta, body);
       assert.equal(res.statusCode, status);
       assert.equal(res.json<{ success: boolean }>().success, false);
-      assert.equal((await detail(t.app, '529', t.ana)).comentarios_count, 0);
+      assert.equal((await t.detail('529', t.ana)).comentarios_count, 0);
     });
   }
 });

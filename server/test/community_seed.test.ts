@@ -1,35 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
-import { buildServer } from '../src/app';
-import { applyBlogSeed } from '../src/blog_store';
-import { applyCommentSeed } from '../src/comment_store';
+import { before, describe, it } from 'node:test';
 import { SEED_MEMBERS, SEED_MESSAGES } from '../src/community_seed';
 import type { CommunityPostJson } from '../src/community_wire_types';
-import { migrateSchema, VERSION } from '../src/db';
-import { applySeed, loadDemoSeed } from '../src/seed';
-import { call, login } from './support';
-import {
-  allMessages,
-  communityApp,
-  dataOf,
-  detail,
-  get,
-  listIn,
-  ORIGIN,
-  type CommunityTestApp,
-} from './community_support';
+import { dataOf, listIn, ORIGIN, setUpCommunityApp } from './community_support';
 
-let t: CommunityTestApp;
+const t = setUpCommunityApp();
 let messages: CommunityPostJson[];
-before(async () => {
-  t = await communityApp();
-  messages = await allMessages(t.app, t.ana);
-});
-after(() => t.app.close());
 
 const withId = (id: string): CommunityPostJson => {
   const found = messages.find((message) => message.id_mensaje === id);
@@ -39,6 +15,11 @@ const withId = (id: string): CommunityPostJson => {
 const isImage = (url: string): boolean => /\.(png|jpe?g|gif|webp)$/.test(url);
 
 describe('seeded timeline', () => {
+  // Inside the suite: a second top-level hook may start before the file's app is made.
+  before(async () => {
+    messages = await t.allMessages(t.ana);
+  });
+
   it('has 45 messages from the last weeks, newest first', () => {
     assert.equal(messages.length, 45);
     const oldest = messages.at(-1)?.fecha_creacion_timestamp ?? 0;
@@ -126,7 +107,7 @@ describe('seeded timeline', () => {
       assert.equal(shown.comentarios_count, seed.comments?.length ?? 0);
       if (shown.comentarios_count > 0) {
         assert.equal(
-          (await detail(t.app, shown.id_mensaje, t.ana)).comentarios.length,
+          (await t.detail(shown.id_mensaje, t.ana)).comentarios.length,
           shown.comentarios_count,
         );
       }
@@ -140,7 +121,7 @@ describe('seeded timeline', () => {
 
   it('gives ana favourites for two pages and votes of both kinds', async () => {
     const favorites = listIn(
-      dataOf(await get(t.app, '/api/community/favorites?page=1&limit=50', t.ana)),
+      dataOf(await t.get('/api/community/favorites?page=1&limit=50', t.ana)),
     );
     assert.ok(favorites.length >= 11);
     const votes = messages.map((message) => message.mi_voto);
@@ -153,7 +134,7 @@ describe('seeded timeline', () => {
       '/api/community/hashtag/viajes?limit=50',
       '/api/community/users/anagarcia?limit=50',
     ]) {
-      assert.ok(listIn(dataOf(await get(t.app, url, t.ana))).length >= 12, url);
+      assert.ok(listIn(dataOf(await t.get(url, t.ana))).length >= 12, url);
     }
   });
 
@@ -172,37 +153,5 @@ describe('seeded timeline', () => {
   it('knows every seed member by the handle its messages show', () => {
     const handles = new Set(messages.map((message) => message.autor.handler));
     for (const member of SEED_MEMBERS) assert.ok(handles.has(member.handler), member.handler);
-  });
-});
-
-describe('a database file made before the community existed', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-community-db-'));
-  after(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  it('gets the community tables and messages, keeping its articles and accounts', async () => {
-    const file = path.join(dir, 'demo.sqlite');
-    const old = new Database(file);
-    migrateSchema(old, 0, VERSION.comments);
-    applySeed(old, await loadDemoSeed());
-    applyBlogSeed(old);
-    applyCommentSeed(old);
-    old.prepare("UPDATE posts SET title = 'Título antiguo' WHERE id = 148").run();
-    old.close();
-
-    const app = await buildServer({ db: file });
-    try {
-      const post = await call(app, 'GET', '/api/posts/148');
-      assert.equal(post.json<{ data: { title: string } }>().data.title, 'Título antiguo');
-      const token = (await login(app, 'ana')).access_token;
-      const res = await call(app, 'GET', '/api/community/timeline?page=3&limit=20', { token });
-      assert.equal(dataOf<{ publicaciones: unknown[] }>(res).publicaciones.length, 5);
-      assert.ok(fs.statSync(path.join(dir, 'uploads')).isDirectory());
-    } finally {
-      await app.close();
-    }
-    const db = new Database(file, { readonly: true });
-    const { n } = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()!;
-    db.close();
-    assert.equal(n, 4);
   });
 });

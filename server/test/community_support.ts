@@ -1,3 +1,4 @@
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type {
   CommunityPostDetailJson,
@@ -33,7 +34,44 @@ export const POST_KEYS = [
 
 export const ORIGIN = 'http://velmora.test:8080';
 
-export interface CommunityTestApp {
+/** `data` of a 200 or 201 answer; fails the test on any other status. */
+export function dataOf<T>(res: LightMyRequestResponse): T {
+  if (res.statusCode !== 200 && res.statusCode !== 201) {
+    throw new Error(`answered ${res.statusCode}: ${res.body}`);
+  }
+  return res.json<{ data: T }>().data;
+}
+
+/** The requests the community tests make, sent to `app` as the site's own host. */
+function requestsTo(app: FastifyInstance) {
+  const headers = { host: 'velmora.test:8080' };
+  const get = (url: string, token?: string) => call(app, 'GET', url, { token, headers });
+  const timeline = async (token: string, query = '?page=1&limit=20') =>
+    dataOf<CommunityTimelineJson & { publicaciones: CommunityPostJson[] }>(
+      await get(`/api/community/timeline${query}`, token),
+    );
+  return {
+    get,
+    post: (url: string, token: string | undefined, body?: unknown) =>
+      call(app, 'POST', url, { token, body, headers }),
+    timeline,
+    detail: async (id: string, token: string) =>
+      dataOf<CommunityPostDetailJson & CommunityPostJson & { comentarios: CommunityPostJson[] }>(
+        await get(`/api/community/posts/${id}`, token),
+      ),
+    /** Every timeline message, newest first. */
+    allMessages: async (token: string) => {
+      const messages: CommunityPostJson[] = [];
+      for (let page = 1; ; page++) {
+        const { publicaciones, paginacion } = await timeline(token, `?page=${page}&limit=50`);
+        messages.push(...publicaciones);
+        if (page >= paginacion.total_paginas) return messages;
+      }
+    },
+  };
+}
+
+export interface CommunityTestApp extends ReturnType<typeof requestsTo> {
   app: FastifyInstance;
   clock: Clock;
   /** Access tokens of the demo accounts. */
@@ -50,11 +88,6 @@ async function demoTokens(app: FastifyInstance) {
   return { ana, luis, marta };
 }
 
-export async function communityApp(): Promise<CommunityTestApp> {
-  const { app, clock } = await makeApp({ testControls: true });
-  return { app, clock, ...(await demoTokens(app)) };
-}
-
 /** Back to the seed; the reset ends every session, so the tokens are renewed in place. */
 export async function resetCommunity(t: CommunityTestApp): Promise<void> {
   const res = await call(t.app, 'POST', '/__test/reset', { apiKey: null });
@@ -62,42 +95,19 @@ export async function resetCommunity(t: CommunityTestApp): Promise<void> {
   Object.assign(t, await demoTokens(t.app));
 }
 
-export function get(app: FastifyInstance, url: string, token?: string) {
-  return call(app, 'GET', url, { token, headers: { host: 'velmora.test:8080' } });
-}
-
-export function post(app: FastifyInstance, url: string, token: string | undefined, body?: unknown) {
-  return call(app, 'POST', url, { token, body, headers: { host: 'velmora.test:8080' } });
-}
-
-/** `data` of a 200 answer; fails the test on any other status. */
-export function dataOf<T>(res: LightMyRequestResponse): T {
-  if (res.statusCode !== 200 && res.statusCode !== 201) {
-    throw new Error(`answered ${res.statusCode}: ${res.body}`);
-  }
-  return res.json<{ data: T }>().data;
-}
-
-export async function timeline(app: FastifyInstance, token: string, query = '?page=1&limit=20') {
-  return dataOf<CommunityTimelineJson & { publicaciones: CommunityPostJson[] }>(
-    await get(app, `/api/community/timeline${query}`, token),
-  );
-}
-
-export async function detail(app: FastifyInstance, id: string, token: string) {
-  return dataOf<CommunityPostDetailJson & CommunityPostJson & { comentarios: CommunityPostJson[] }>(
-    await get(app, `/api/community/posts/${id}`, token),
-  );
-}
-
-/** Every timeline message, newest first. */
-export async function allMessages(app: FastifyInstance, token: string) {
-  const messages: CommunityPostJson[] = [];
-  for (let page = 1; ; page++) {
-    const { publicaciones, paginacion } = await timeline(app, token, `?page=${page}&limit=50`);
-    messages.push(...publicaciones);
-    if (page >= paginacion.total_paginas) return messages;
-  }
+/**
+ * The app of one test file, made before its first test and closed after its last; its members
+ * are filled in by then. With `resetEachTest`, every test starts from the seed.
+ */
+export function setUpCommunityApp({ resetEachTest = false } = {}): CommunityTestApp {
+  const t = {} as CommunityTestApp;
+  before(async () => {
+    const { app, clock } = await makeApp({ testControls: true });
+    Object.assign(t, { app, clock, ...requestsTo(app), ...(await demoTokens(app)) });
+  });
+  after(() => t.app.close());
+  if (resetEachTest) beforeEach(() => resetCommunity(t));
+  return t;
 }
 
 /** The message list of any of the three list shapes the app accepts. */

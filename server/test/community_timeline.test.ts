@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { call } from './support';
-import {
-  communityApp,
-  dataOf,
-  get,
-  ids,
-  listIn,
-  ORIGIN,
-  POST_KEYS,
-  timeline,
-  type CommunityTestApp,
-} from './community_support';
+import { dataOf, ids, listIn, ORIGIN, POST_KEYS, setUpCommunityApp } from './community_support';
 
-let t: CommunityTestApp;
-before(async () => {
-  t = await communityApp();
-});
-after(() => t.app.close());
+const t = setUpCommunityApp();
 
 describe('community timeline paging', () => {
   const pages = [
@@ -28,7 +14,7 @@ describe('community timeline paging', () => {
   ];
   for (const { page, count, first } of pages) {
     it(`page ${page} of 20 holds ${count} messages`, async () => {
-      const data = await timeline(t.app, t.ana, `?page=${page}&limit=20`);
+      const data = await t.timeline(t.ana, `?page=${page}&limit=20`);
       assert.deepEqual(data.paginacion, { pagina_actual: page, por_pagina: 20, total_paginas: 3 });
       assert.equal(data.publicaciones.length, count);
       assert.equal(data.publicaciones[0]?.id_mensaje, first);
@@ -39,8 +25,7 @@ describe('community timeline paging', () => {
     const seen: string[] = [];
     let last = Infinity;
     for (const page of [1, 2, 3]) {
-      for (const message of (await timeline(t.app, t.ana, `?page=${page}&limit=20`))
-        .publicaciones) {
+      for (const message of (await t.timeline(t.ana, `?page=${page}&limit=20`)).publicaciones) {
         assert.ok(message.fecha_creacion_timestamp <= last);
         assert.equal(message.es_comentario, false);
         last = message.fecha_creacion_timestamp;
@@ -51,7 +36,7 @@ describe('community timeline paging', () => {
   });
 
   it('pages by 20 when no limit is given', async () => {
-    const data = await timeline(t.app, t.ana, '');
+    const data = await t.timeline(t.ana, '');
     assert.equal(data.publicaciones.length, 20);
     assert.equal(data.paginacion.por_pagina, 20);
   });
@@ -68,7 +53,7 @@ describe('community timeline paging', () => {
   ];
   for (const query of badQueries) {
     it(`rejects ${query} with 400`, async () => {
-      const res = await get(t.app, `/api/community/timeline${query}`, t.ana);
+      const res = await t.get(`/api/community/timeline${query}`, t.ana);
       assert.equal(res.statusCode, 400);
       assert.deepEqual(res.json(), {
         success: false,
@@ -114,7 +99,7 @@ describe('every community endpoint needs a valid token', () => {
 
 describe('a message as the app reads it', () => {
   it('has every key, in order, with the kinds the app requires', async () => {
-    const [message] = (await timeline(t.app, t.ana)).publicaciones;
+    const [message] = (await t.timeline(t.ana)).publicaciones;
     assert.ok(message);
     assert.deepEqual(Object.keys(message), POST_KEYS);
     assert.equal(message.id_mensaje, '545');
@@ -145,7 +130,7 @@ describe('a message as the app reads it', () => {
 
   it('shows the reader their own votes, favourites and messages', async () => {
     const find = async (token: string, id: string) => {
-      const messages = (await timeline(t.app, token)).publicaciones;
+      const messages = (await t.timeline(token)).publicaciones;
       const found = messages.find((message) => message.id_mensaje === id);
       assert.ok(found, `message ${id}`);
       return found;
@@ -166,7 +151,7 @@ describe('a message as the app reads it', () => {
   it('gives ages relative to the server clock', async () => {
     const ages = async () =>
       new Map(
-        (await timeline(t.app, t.ana, '?page=1&limit=50')).publicaciones.map((m) => [
+        (await t.timeline(t.ana, '?page=1&limit=50')).publicaciones.map((m) => [
           m.id_mensaje,
           m.tiempo_relativo,
         ]),
@@ -220,7 +205,7 @@ describe('path parameters', () => {
   ];
   for (const { name, url, ids: expected } of cases) {
     it(`decodes ${name}`, async () => {
-      assert.deepEqual(ids(listIn(dataOf(await get(t.app, url, t.ana)))), expected);
+      assert.deepEqual(ids(listIn(dataOf(await t.get(url, t.ana)))), expected);
     });
   }
 });

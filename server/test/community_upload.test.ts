@@ -3,24 +3,13 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { CommunityPostJson } from '../src/community_wire_types';
 import { mediaRoot } from '../src/paths';
 import { API_KEY, call } from './support';
-import {
-  communityApp,
-  dataOf,
-  detail,
-  ORIGIN,
-  post,
-  type CommunityTestApp,
-} from './community_support';
+import { dataOf, ORIGIN, setUpCommunityApp } from './community_support';
 
-let t: CommunityTestApp;
-before(async () => {
-  t = await communityApp();
-});
-after(() => t.app.close());
+const t = setUpCommunityApp();
 
 interface Part {
   name: string;
@@ -187,13 +176,13 @@ describe('uploading a file', () => {
     const { url } = dataOf<{ url: string }>(
       await upload([{ name: 'imagen', filename: 'a.png', contentType: 'image/png', data: png }]),
     );
-    const created = await post(t.app, '/api/community/posts', t.ana, {
+    const created = await t.post('/api/community/posts', t.ana, {
       mensaje: 'Foto',
       imagen: url,
       nsfw: 0,
     });
     const { publicacion } = dataOf<{ publicacion: CommunityPostJson }>(created);
-    assert.equal((await detail(t.app, publicacion.id_mensaje, t.luis)).imagen, url);
+    assert.equal((await t.detail(publicacion.id_mensaje, t.luis)).imagen, url);
   });
 
   const refused = [

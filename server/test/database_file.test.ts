@@ -4,10 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { applyBlogSeed } from '../src/blog_store';
-import { migrateSchema, VERSION } from '../src/db';
+import { applyCommentSeed } from '../src/comment_store';
+import { migrateSchema, VERSION, type Db } from '../src/db';
 import { applySeed, loadDemoSeed } from '../src/seed';
+import { dataOf } from './community_support';
 import { call, login } from './support';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
@@ -18,6 +21,38 @@ function userCount(file: string): number {
   const { n } = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()!;
   db.close();
   return n;
+}
+
+async function withServer(file: string, check: (app: FastifyInstance) => Promise<void>) {
+  const app = await buildServer({ db: file });
+  try {
+    await check(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const OLD_TITLE = 'Título antiguo';
+
+/**
+ * A file as an older server left it: the schema up to `version`, the accounts, these seeds, and
+ * an article renamed so that a reseed would show.
+ */
+async function olderFile(name: string, version: number, seeds: readonly ((db: Db) => void)[]) {
+  const file = path.join(dir, name);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const old = new Database(file);
+  migrateSchema(old, 0, version);
+  applySeed(old, await loadDemoSeed());
+  for (const seed of seeds) seed(old);
+  old.prepare('UPDATE posts SET title = ? WHERE id = 148').run(OLD_TITLE);
+  old.close();
+  return file;
+}
+
+async function articleTitle(app: FastifyInstance): Promise<string> {
+  const res = await call(app, 'GET', '/api/posts/148');
+  return res.json<{ data: { title: string } }>().data.title;
 }
 
 describe('file database', () => {
@@ -33,46 +68,44 @@ describe('file database', () => {
     await first.close();
     assert.equal(userCount(file), 4);
 
-    const second = await buildServer({ db: file });
-    try {
+    await withServer(file, async (second) => {
       assert.equal((await login(second, 'ana')).user.name, 'Ana Persistente');
       assert.equal(userCount(file), 4);
-    } finally {
-      await second.close();
-    }
+    });
   });
 
   it('seeds an existing empty file', async () => {
     const file = path.join(dir, 'empty.sqlite');
     fs.writeFileSync(file, '');
-    const app = await buildServer({ db: file });
-    try {
+    await withServer(file, async (app) => {
       assert.equal((await login(app, 'luis')).user.name, 'Luis Pérez');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('gets the comments when it was made before they existed, keeping its articles', async () => {
-    const file = path.join(dir, 'blog-only.sqlite');
-    const old = new Database(file);
-    migrateSchema(old, 0, VERSION.blog);
-    applySeed(old, await loadDemoSeed());
-    applyBlogSeed(old);
-    old.prepare("UPDATE posts SET title = 'Título antiguo' WHERE id = 148").run();
-    old.close();
-
-    const app = await buildServer({ db: file });
-    try {
-      const post = await call(app, 'GET', '/api/posts/148');
-      assert.equal(post.json<{ data: { title: string } }>().data.title, 'Título antiguo');
+    const file = await olderFile('blog-only.sqlite', VERSION.blog, [applyBlogSeed]);
+    await withServer(file, async (app) => {
+      assert.equal(await articleTitle(app), OLD_TITLE);
       const res = await call(app, 'GET', '/api/posts/148/comments');
       assert.equal(res.statusCode, 200);
       const { pagination } = res.json<{ data: { pagination: { total_comments: number } } }>().data;
       assert.equal(pagination.total_comments, 14);
-    } finally {
-      await app.close();
-    }
+    });
+  });
+
+  it('gets the community when it was made before it, keeping its articles and accounts', async () => {
+    const file = await olderFile('before-community/demo.sqlite', VERSION.comments, [
+      applyBlogSeed,
+      applyCommentSeed,
+    ]);
+    await withServer(file, async (app) => {
+      assert.equal(await articleTitle(app), OLD_TITLE);
+      const token = (await login(app, 'ana')).access_token;
+      const res = await call(app, 'GET', '/api/community/timeline?page=3&limit=20', { token });
+      assert.equal(dataOf<{ publicaciones: unknown[] }>(res).publicaciones.length, 5);
+      assert.ok(fs.statSync(path.join(path.dirname(file), 'uploads')).isDirectory());
+    });
+    assert.equal(userCount(file), 4);
   });
 
   it('gets the blog when it was made before the blog existed, keeping its users', async () => {
@@ -87,8 +120,7 @@ describe('file database', () => {
       .run();
     old.close();
 
-    const app = await buildServer({ db: file });
-    try {
+    await withServer(file, async (app) => {
       const res = await call(app, 'GET', '/api/posts?page=1&limit=10');
       assert.equal(res.statusCode, 200);
       assert.equal(
@@ -96,8 +128,6 @@ describe('file database', () => {
         25,
       );
       assert.equal(userCount(file), 1);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -44,9 +44,14 @@ describe('Comment.fromJson', () => {
       postedTimestamp: 1_740_907_800,
       editedAt: '2025-03-02 10:00:00',
       editedTimestamp: 1_740_909_600,
-      votes: new CommentVotes(4, 1, 3, 'up'),
+      votes: new CommentVotes({ up: 4, down: 1, score: 3, userVote: 'up' }),
       image: 'https://velmora.test/c.png',
-      user: new CommentUser(9, 'Luis', 'luis', 'https://velmora.test/l.png'),
+      user: new CommentUser({
+        id: 9,
+        name: 'Luis',
+        handler: 'luis',
+        avatarUrl: 'https://velmora.test/l.png',
+      }),
     });
     expect(comment.replies.map((reply) => [reply.id, reply.parentId])).toEqual([[2, 1]]);
     expect(comment.replies[0]?.replies.map((reply) => [reply.id, reply.parentId])).toEqual([
@@ -62,8 +67,8 @@ describe('Comment.fromJson', () => {
         authorName: 'Usuario desconocido',
         postedAt: '',
         postedTimestamp: 0,
-        votes: new CommentVotes(0, 0, 0),
-        user: new CommentUser(0, 'Usuario desconocido', 'unknown'),
+        votes: new CommentVotes({ up: 0, down: 0, score: 0 }),
+        user: new CommentUser({ id: 0, name: 'Usuario desconocido', handler: 'unknown' }),
         replies: [],
       }),
     );
@@ -141,7 +146,7 @@ describe('Comment.fromJson', () => {
 
   it('reads up 3, down 0 and score 0 from "3", null and 1.5', () => {
     const comment = Comment.fromJson({ id: 1, votes: { up: '3', down: null, score: 1.5 } });
-    expect(comment.votes).toEqual(new CommentVotes(3, 0, 0));
+    expect(comment.votes).toEqual(new CommentVotes({ up: 3, down: 0, score: 0 }));
   });
 
   it.each<[string, JsonObject]>([

@@ -30,13 +30,13 @@ describe('Post.fromJson', () => {
         informant: 'Redacción',
         postType: 1,
         imageUrl: 'https://velmora.test/a.jpg',
-        category: new Category(3, 'cultura', 'Cultura'),
-        author: new Author(
-          'Ana García',
-          'anagarcia',
-          'ana@velmora.test',
-          'https://velmora.test/ana.png',
-        ),
+        category: new Category({ id: 3, name: 'cultura', description: 'Cultura' }),
+        author: new Author({
+          name: 'Ana García',
+          handler: 'anagarcia',
+          email: 'ana@velmora.test',
+          avatarUrl: 'https://velmora.test/ana.png',
+        }),
         notes: 'Nota del editor',
         commentsEnabled: true,
       }),
@@ -53,8 +53,8 @@ describe('Post.fromJson', () => {
     viewsCount: 0,
     informant: '',
     postType: 0,
-    category: new Category(0, 'general', 'General'),
-    author: new Author('Autor desconocido', 'unknown'),
+    category: new Category({ id: 0, name: 'general', description: 'General' }),
+    author: new Author({ name: 'Autor desconocido', handler: 'unknown' }),
   });
 
   it.each<[string, JsonObject]>([

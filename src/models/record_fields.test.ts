@@ -1,14 +1,19 @@
 import { JsonObject, JsonTypeError, JsonValue } from './json_readers';
 import {
   FieldCodec,
+  decimalIntegerOr,
   field,
   flag,
   flagOr,
   integer,
   integerOr,
   integerOrBooleanMark,
+  looseIntegerOr,
   nested,
+  nestedOr,
   nestedOrEmpty,
+  omitWhenAbsent,
+  optionalFlag,
   optionalInteger,
   optionalText,
   readFields,
@@ -157,6 +162,24 @@ describe('field codecs', () => {
     ['flag', 'true', FAILS, flag],
     ['flagOr', ABSENT, false, flagOr(false)],
     ['flagOr', 1, FAILS, flagOr(false)],
+    ['optionalFlag', false, false, optionalFlag],
+    ['optionalFlag', null, undefined, optionalFlag],
+    ['optionalFlag', ABSENT, undefined, optionalFlag],
+    ['optionalFlag', 'true', FAILS, optionalFlag],
+    ['looseIntegerOr', -4, -4, looseIntegerOr(0)],
+    ['looseIntegerOr', '+7', 7, looseIntegerOr(0)],
+    ['looseIntegerOr', '2.5', 0, looseIntegerOr(0)],
+    ['looseIntegerOr', 2.5, 0, looseIntegerOr(0)],
+    ['looseIntegerOr', true, 0, looseIntegerOr(0)],
+    ['looseIntegerOr', ABSENT, 0, looseIntegerOr(0)],
+    ['looseIntegerOr', 'x', undefined, looseIntegerOr(undefined)],
+    ['decimalIntegerOr', '-7', -7, decimalIntegerOr(0)],
+    ['decimalIntegerOr', 'abc', FAILS, decimalIntegerOr(0)],
+    ['decimalIntegerOr', ' 4', FAILS, decimalIntegerOr(undefined)],
+    ['decimalIntegerOr', 4.5, 0, decimalIntegerOr(0)],
+    ['decimalIntegerOr', null, 0, decimalIntegerOr(0)],
+    ['decimalIntegerOr', true, undefined, decimalIntegerOr(undefined)],
+    ['decimalIntegerOr', ABSENT, undefined, decimalIntegerOr(undefined)],
     ['integerOrBooleanMark', true, 1, integerOrBooleanMark],
     ['integerOrBooleanMark', false, 0, integerOrBooleanMark],
     ['integerOrBooleanMark', 2, 2, integerOrBooleanMark],
@@ -187,6 +210,18 @@ describe('field codecs', () => {
     expect(lenient.read({ tag: { name: 'a' } }, 'tag')).toEqual(new Tag({ name: 'a', weight: 1 }));
   });
 
+  it('reads an absent or null nested record as the fallback record', () => {
+    const withDefault = nestedOr(Tag.fromJson, () => new Tag({ name: 'none', weight: 0 }));
+    const fallback = new Tag({ name: 'none', weight: 0 });
+    expect(withDefault.read({}, 'tag')).toEqual(fallback);
+    expect(withDefault.read({ tag: null }, 'tag')).toEqual(fallback);
+    expect(withDefault.read({ tag: { name: 'a' } }, 'tag')).toEqual(
+      new Tag({ name: 'a', weight: 1 }),
+    );
+    expect(() => withDefault.read({ tag: [] }, 'tag')).toThrow('"tag"');
+    expect(() => withDefault.read({ tag: { name: 3 } }, 'tag')).toThrow('"name"');
+  });
+
   it('writes absent optionals as null and lists as copies', () => {
     expect(optionalText.write(undefined)).toBeNull();
     expect(optionalInteger.write(undefined)).toBeNull();
@@ -194,5 +229,33 @@ describe('field codecs', () => {
     const written = textList.write(list);
     expect(written).toEqual(['a']);
     expect(written).not.toBe(list);
+  });
+});
+
+const badgeFields = {
+  label: field('label', text),
+  note: field('note', omitWhenAbsent(optionalText)),
+  shown: field('shown', omitWhenAbsent(optionalFlag)),
+  rank: field('rank', omitWhenAbsent(looseIntegerOr(undefined))),
+};
+class Badge extends recordClass(badgeFields) {
+  static fromJson(json: JsonObject): Badge {
+    return new Badge(readFields(badgeFields, json));
+  }
+}
+
+describe('members left out of the JSON when absent', () => {
+  it('leave out their keys only when they hold no value, keeping false, 0 and empty texts', () => {
+    // Keys, not toEqual, since toEqual would let a key holding undefined pass.
+    expect(Object.keys(Badge.fromJson({ label: 'a', note: null }).toJson())).toEqual(['label']);
+    const written = Badge.fromJson({ label: 'a', rank: '0', shown: false, note: '' }).toJson();
+    expect(Object.keys(written)).toEqual(['label', 'note', 'shown', 'rank']);
+    expect(written).toEqual({ label: 'a', note: '', shown: false, rank: 0 });
+  });
+
+  it('are read by the rules of the codec they wrap', () => {
+    expect(() => Badge.fromJson({ label: 'a', note: 1 })).toThrow('"note"');
+    expect(() => Badge.fromJson({ label: 'a', shown: 'yes' })).toThrow('"shown"');
+    expect(Badge.fromJson({ label: 'a', rank: 'x' }).rank).toBeUndefined();
   });
 });

@@ -5,9 +5,13 @@ import {
   asObject,
   isJsonInteger,
   readBool,
+  readDecimalInt,
   readInt,
+  readLooseInt,
   readOptArray,
+  readOptBool,
   readOptString,
+  readRecord,
   readString,
   requireBool,
   requireInt,
@@ -15,12 +19,13 @@ import {
 } from './json_readers';
 
 /**
- * How one member travels: read from the object under its key, written back as a JSON value.
- * `write` is a method so that a codec of a narrower type still fits a table of any codecs.
+ * How one member travels: read from the object under its key, written back as a JSON value, or
+ * as undefined to leave the key out. `write` is a method so that a codec of a narrower type
+ * still fits a table of any codecs.
  */
 export interface FieldCodec<T> {
   read(json: JsonObject, key: string): T;
-  write(value: T): JsonValue;
+  write(value: T): JsonValue | undefined;
 }
 
 /** One row of a record's field table: the JSON key and how the member is read and written. */
@@ -80,14 +85,15 @@ export function readFields<Table extends FieldTable>(
   return init as RecordInit<Table>;
 }
 
-/** The JSON object of a record, with the keys in table order. */
+/** The JSON object of a record, keys in table order; one written as undefined is left out. */
 export function writeFields<Table extends FieldTable>(
   table: Table,
   record: RecordFields<Table>,
 ): JsonObject {
   const json: JsonObject = {};
   for (const [member, spec] of Object.entries(table)) {
-    json[spec.key] = spec.codec.write(record[member as keyof Table]);
+    const value = spec.codec.write(record[member as keyof Table]);
+    if (value !== undefined) json[spec.key] = value;
   }
   return json;
 }
@@ -137,7 +143,27 @@ export function integerOr(fallback: number): FieldCodec<number> {
   return { read: (json, key) => readInt(json, key, fallback), write: asIs };
 }
 
+/**
+ * Integers that may come as decimal texts (see readLooseInt): anything that is no integer gives
+ * the fallback, so nothing fails.
+ */
+export function looseIntegerOr<F extends number | undefined>(fallback: F): FieldCodec<number | F> {
+  return { read: (json, key) => readLooseInt(json, key, fallback), write: orNull };
+}
+
+/**
+ * Integers that may come as decimal texts (see readDecimalInt): a text that is not one fails,
+ * any other kind gives the fallback.
+ */
+export function decimalIntegerOr<F extends number | undefined>(
+  fallback: F,
+): FieldCodec<number | F> {
+  return { read: (json, key) => readDecimalInt(json, key, fallback), write: orNull };
+}
+
 export const flag: FieldCodec<boolean> = { read: requireBool, write: asIs };
+
+export const optionalFlag: FieldCodec<boolean | undefined> = { read: readOptBool, write: orNull };
 
 export function flagOr(fallback: boolean): FieldCodec<boolean> {
   return { read: (json, key) => readBool(json, key, fallback), write: asIs };
@@ -185,6 +211,17 @@ export function nestedOrEmpty<R extends TableRecord>(read: ReadRecord<R>): Field
   };
 }
 
+/** A nested record: absent or null gives the fallback record, a non-object fails. */
+export function nestedOr<R extends TableRecord>(
+  read: ReadRecord<R>,
+  fallback: () => R,
+): FieldCodec<R> {
+  return {
+    read: (json, key) => readRecord(json, key, read, fallback),
+    write: (value) => value.toJson(),
+  };
+}
+
 /** A list of records, each read strictly: one bad element fails the whole list. */
 export function recordList<R extends TableRecord>(read: ReadRecord<R>): FieldCodec<readonly R[]> {
   return {
@@ -193,5 +230,13 @@ export function recordList<R extends TableRecord>(read: ReadRecord<R>): FieldCod
         read(asObject(item, `${key}[${index}]`)),
       ),
     write: (items) => items.map((item) => item.toJson()),
+  };
+}
+
+/** The same reading, but a member that holds no value leaves its key out of the JSON. */
+export function omitWhenAbsent<T>(codec: FieldCodec<T>): FieldCodec<T> {
+  return {
+    read: (json, key) => codec.read(json, key),
+    write: (value) => (value === undefined ? undefined : codec.write(value)),
   };
 }

@@ -1,12 +1,10 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ReactNode, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStackParamList } from '../navigation';
 import { HorizontalPager } from '../ui/horizontal_pager';
-import { colors } from '../ui/theme';
+import { MediaPage } from '../ui/media_page';
 import { ZoomableImage } from '../ui/zoomable_image';
 
 /** How far a message's image may zoom: twice the scale at which it covers the screen. */
@@ -14,32 +12,6 @@ const GALLERY_MAX_COVER_SCALE = 2;
 
 type GalleryProps = NativeStackScreenProps<RootStackParamList, 'FullScreenGallery'>;
 type ImageProps = NativeStackScreenProps<RootStackParamList, 'FullScreenImage'>;
-
-/** The black page both media pages share: a bar with only a back arrow, then the media. */
-function FullScreenMediaFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={styles.page}>
-      {/* The header keeps clear of the status bar and the side insets itself. */}
-      <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction
-          color={colors.white}
-          onPress={onBack}
-          accessibilityLabel="Volver"
-          style={styles.action}
-        />
-      </Appbar.Header>
-      <View
-        style={[
-          styles.body,
-          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-      >
-        {children}
-      </View>
-    </View>
-  );
-}
 
 /** One zoomable image, announced by its place in the list. */
 function MediaImage({ uri, label }: { uri: string; label: string }) {
@@ -66,29 +38,25 @@ export function FullScreenGalleryScreen({ navigation, route }: GalleryProps) {
     [imageUrls],
   );
   return (
-    <FullScreenMediaFrame onBack={() => navigation.goBack()}>
+    <MediaPage onBack={() => navigation.goBack()}>
       <HorizontalPager
         pageCount={imageUrls.length}
         renderPage={renderPage}
         testID="full-screen-pager"
       />
-    </FullScreenMediaFrame>
+    </MediaPage>
   );
 }
 
 /** One image of a message on its own page, on black, to zoom and drag. */
 export function FullScreenImageScreen({ navigation, route }: ImageProps) {
   return (
-    <FullScreenMediaFrame onBack={() => navigation.goBack()}>
+    <MediaPage onBack={() => navigation.goBack()}>
       <MediaImage uri={route.params.imageUrl} label="Imagen" />
-    </FullScreenMediaFrame>
+    </MediaPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.mediaBackdrop },
-  bar: { backgroundColor: colors.mediaBackdrop, elevation: 0 },
-  // Paper draws 40 px icon buttons; browsers have no hit slop to make up the rest.
-  action: { width: 48, height: 48, borderRadius: 24 },
   body: { flex: 1 },
 });

@@ -196,12 +196,12 @@ function CommentFooter({
             ? 'Voto positivo registrado'
             : 'Voto negativo registrado';
         return {
-          record: new CommentVotes(
-            answer.upvotes,
-            answer.downvotes,
-            answer.score,
-            removing ? undefined : answer.voteType,
-          ),
+          record: new CommentVotes({
+            up: answer.upvotes,
+            down: answer.downvotes,
+            score: answer.score,
+            userVote: removing ? undefined : answer.voteType,
+          }),
           notice: { message, durationMs: 2000 },
         };
       },

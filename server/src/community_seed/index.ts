@@ -1,5 +1,5 @@
+import type { NewMessage } from '../community_new_message';
 import { foldKey, processText, type HandleResolver } from '../community_text';
-import type { CommunityMetadataJson } from '../community_wire_types';
 import { SEED_MEMBERS } from './members';
 import { OLDER_MESSAGES } from './messages_older';
 import { RECENT_MESSAGES } from './messages_recent';
@@ -45,16 +45,8 @@ export function firstMessages(count: number): SeedMessage[] {
 }
 
 /** One row of `community_messages` as the seed inserts it. */
-export interface SeedMessageRow {
+export interface SeedMessageRow extends NewMessage {
   id: number;
-  parentId: number | null;
-  memberId: number;
-  original: string;
-  processed: string;
-  images: readonly (string | null)[];
-  createdTimestamp: number;
-  metadata: CommunityMetadataJson;
-  nsfw: 0 | 1;
   gallerySent: boolean;
   nsfwAsBoolean: boolean;
 }
