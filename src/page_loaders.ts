@@ -30,40 +30,22 @@ export function loadablePage<P extends object>(load: () => Promise<ComponentType
   return { Page, preload };
 }
 
-const profile = loadablePage(() => import('./screens/profile_screen').then((m) => m.ProfileScreen));
-const editProfile = loadablePage(() =>
-  import('./screens/edit_profile_screen').then((m) => m.EditProfileScreen),
-);
-const changePassword = loadablePage(() =>
-  import('./screens/change_password_screen').then((m) => m.ChangePasswordScreen),
-);
-const postDetail = loadablePage(() =>
-  import('./screens/post_detail_screen').then((m) => m.PostDetailScreen),
-);
-const imageViewer = loadablePage(() =>
-  import('./screens/image_viewer_screen').then((m) => m.ImageViewer),
-);
-const fullScreenGallery = loadablePage(() =>
-  import('./screens/full_screen_gallery_screen').then((m) => m.FullScreenGalleryScreen),
-);
-const fullScreenImage = loadablePage(() =>
-  import('./screens/full_screen_gallery_screen').then((m) => m.FullScreenImageScreen),
-);
-const communityTimeline = loadablePage(() =>
-  import('./screens/community_timeline_screen').then((m) => m.CommunityTimelineScreen),
-);
-const favorites = loadablePage(() =>
-  import('./screens/favorites_screen').then((m) => m.FavoritesScreen),
-);
-const hashtagPosts = loadablePage(() =>
-  import('./screens/hashtag_posts_screen').then((m) => m.HashtagPostsScreen),
-);
-const userPosts = loadablePage(() =>
-  import('./screens/user_posts_screen').then((m) => m.UserPostsScreen),
-);
+const pages = () => import('./pages');
+
+const profile = loadablePage(() => pages().then((m) => m.ProfileScreen));
+const editProfile = loadablePage(() => pages().then((m) => m.EditProfileScreen));
+const changePassword = loadablePage(() => pages().then((m) => m.ChangePasswordScreen));
+const postDetail = loadablePage(() => pages().then((m) => m.PostDetailScreen));
+const imageViewer = loadablePage(() => pages().then((m) => m.ImageViewer));
+const fullScreenGallery = loadablePage(() => pages().then((m) => m.FullScreenGalleryScreen));
+const fullScreenImage = loadablePage(() => pages().then((m) => m.FullScreenImageScreen));
+const communityTimeline = loadablePage(() => pages().then((m) => m.CommunityTimelineScreen));
+const favorites = loadablePage(() => pages().then((m) => m.FavoritesScreen));
+const hashtagPosts = loadablePage(() => pages().then((m) => m.HashtagPostsScreen));
+const userPosts = loadablePage(() => pages().then((m) => m.UserPostsScreen));
 
 // The pages other than Home are loaded apart from it, so the start-up bundle carries only what
-// the home page shows (on the web, each is a chunk of its own).
+// the home page shows (on the web, all of them are one chunk).
 export const ProfileScreen = profile.Page;
 export const EditProfileScreen = editProfile.Page;
 export const ChangePasswordScreen = changePassword.Page;

@@ -6,6 +6,7 @@ import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { EmptyState } from '../ui/list_states';
+import { MaterialIconName } from '../ui/material_icon';
 import { PagedList } from '../ui/paged_list';
 import { endRules, usePagedList } from '../ui/use_paged_list';
 import { useOwned } from '../ui/use_owned';
@@ -27,6 +28,35 @@ export interface CommunityListSpec {
   /** The favourites drop a message from the list once it is no longer a favourite. */
   dropUnfavorited: boolean;
   testID: string;
+}
+
+export interface SourceListOptions {
+  title: ReactNode;
+  loadPage: CommunityListSpec['loadPage'];
+  emptyIcon: MaterialIconName;
+  emptyTitle: string;
+  /** The source as the empty view names it under its title: "#tag" or "@handle". */
+  source: string;
+  testID: string;
+}
+
+/** The hashtag and user lists: alike but for their title, source and empty view. */
+export function sourceListSpec(options: SourceListOptions): CommunityListSpec {
+  return {
+    title: options.title,
+    loadPage: options.loadPage,
+    errorTitle: 'Error al cargar publicaciones',
+    loadMoreFailure: 'Error al cargar más publicaciones: ',
+    empty: (navigation) => ({
+      icon: options.emptyIcon,
+      title: options.emptyTitle,
+      subtitle: options.source,
+      subtitleSize: 16,
+      action: { label: 'Volver', icon: 'arrow-back', onPress: navigation.goBack },
+    }),
+    dropUnfavorited: false,
+    testID: options.testID,
+  };
 }
 
 /**
@@ -76,6 +106,7 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
           loadingLabel="Cargando publicaciones"
           loadingMoreLabel="Cargando más publicaciones"
           errorTitle={spec.errorTitle}
+          errorIcon="error-outline"
           empty={spec.empty(navigation)}
           emptyRefreshable
           contentContainerStyle={styles.list}

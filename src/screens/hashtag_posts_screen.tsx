@@ -5,36 +5,30 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RootStackParamList } from '../navigation';
 import { MaterialIcon } from '../ui/material_icon';
 import { colors, textSizes } from '../ui/theme';
-import { CommunityListScreen, CommunityListSpec } from './community_list_screen';
+import { CommunityListScreen, sourceListSpec } from './community_list_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HashtagPosts'>;
 
 /** The messages that carry one hashtag. */
 export function HashtagPostsScreen({ route }: Props) {
   const { hashtag } = route.params;
-  const spec = useMemo<CommunityListSpec>(
-    () => ({
-      title: (
-        <View style={styles.title}>
-          <MaterialIcon name="tag" size={22} color={colors.white} />
-          <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
-            {`#${hashtag}`}
-          </Text>
-        </View>
-      ),
-      loadPage: (service, page) => service.getHashtagPosts(hashtag, page),
-      errorTitle: 'Error al cargar publicaciones',
-      loadMoreFailure: 'Error al cargar más publicaciones: ',
-      empty: (navigation) => ({
-        icon: 'tag',
-        title: 'No hay publicaciones con este hashtag',
-        subtitle: `#${hashtag}`,
-        subtitleSize: 16,
-        action: { label: 'Volver', icon: 'arrow-back', onPress: navigation.goBack },
+  const spec = useMemo(
+    () =>
+      sourceListSpec({
+        title: (
+          <View style={styles.title}>
+            <MaterialIcon name="tag" size={22} color={colors.white} />
+            <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+              {`#${hashtag}`}
+            </Text>
+          </View>
+        ),
+        loadPage: (service, page) => service.getHashtagPosts(hashtag, page),
+        emptyIcon: 'tag',
+        emptyTitle: 'No hay publicaciones con este hashtag',
+        source: `#${hashtag}`,
+        testID: 'hashtag-posts-list',
       }),
-      dropUnfavorited: false,
-      testID: 'hashtag-posts-list',
-    }),
     [hashtag],
   );
   return <CommunityListScreen spec={spec} />;

@@ -4,34 +4,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RootStackParamList } from '../navigation';
 import { colors, textSizes } from '../ui/theme';
-import { CommunityListScreen, CommunityListSpec } from './community_list_screen';
+import { CommunityListScreen, sourceListSpec } from './community_list_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserPosts'>;
 
 /** The messages of one author. */
 export function UserPostsScreen({ route }: Props) {
   const { handle } = route.params;
-  const spec = useMemo<CommunityListSpec>(
-    () => ({
-      title: (
-        <View>
-          <Text style={styles.overline}>Publicaciones de</Text>
-          <Text style={styles.handle} numberOfLines={1}>{`@${handle}`}</Text>
-        </View>
-      ),
-      loadPage: (service, page) => service.getUserPosts(handle, page),
-      errorTitle: 'Error al cargar publicaciones',
-      loadMoreFailure: 'Error al cargar más publicaciones: ',
-      empty: (navigation) => ({
-        icon: 'person-outline',
-        title: 'Este usuario no tiene publicaciones',
-        subtitle: `@${handle}`,
-        subtitleSize: 16,
-        action: { label: 'Volver', icon: 'arrow-back', onPress: navigation.goBack },
+  const spec = useMemo(
+    () =>
+      sourceListSpec({
+        title: (
+          <View>
+            <Text style={styles.overline}>Publicaciones de</Text>
+            <Text style={styles.handle} numberOfLines={1}>{`@${handle}`}</Text>
+          </View>
+        ),
+        loadPage: (service, page) => service.getUserPosts(handle, page),
+        emptyIcon: 'person-outline',
+        emptyTitle: 'Este usuario no tiene publicaciones',
+        source: `@${handle}`,
+        testID: 'user-posts-list',
       }),
-      dropUnfavorited: false,
-      testID: 'user-posts-list',
-    }),
     [handle],
   );
   return <CommunityListScreen spec={spec} />;

@@ -11,6 +11,7 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 
 import { EmptyState, ErrorState, LoadingState } from './list_states';
+import { MaterialIconName } from './material_icon';
 import { PullToRefresh } from './pull_to_refresh';
 import { colors } from './theme';
 import { PagedListState } from './use_paged_list';
@@ -27,6 +28,8 @@ export interface PagedListProps<T> {
   loadingLabel: string;
   loadingMoreLabel: string;
   errorTitle: string;
+  /** The error view's icon ("error" unless given). */
+  errorIcon?: MaterialIconName;
   /** The failure's text as the error view shows it (as it came when absent). */
   errorMessage?: (error: string) => string;
   empty: ComponentProps<typeof EmptyState>;
@@ -48,6 +51,7 @@ export function PagedList<T>({
   loadingLabel,
   loadingMoreLabel,
   errorTitle,
+  errorIcon,
   errorMessage = (error) => error,
   empty,
   emptyRefreshable = false,
@@ -61,6 +65,7 @@ export function PagedList<T>({
     return (
       <ErrorState
         title={errorTitle}
+        icon={errorIcon}
         message={errorMessage(state.error)}
         onRetry={() => void state.reload()}
       />
