@@ -115,13 +115,13 @@ test.describe('profile screen', () => {
     await expect(community).toHaveAttribute('aria-selected', 'true');
     const timeline = page.getByTestId('community-timeline').filter({ visible: true });
     await expect(timeline).toBeVisible();
-    // No message can be written yet, so the tab offers no "Publicar".
-    await expect(button(page, 'Publicar')).toHaveCount(0);
+    await expect(button(page, 'Publicar')).toBeVisible();
 
     await page.getByRole('tab', { name: 'Blog' }).click();
     await settle(page);
     await expect(community).toHaveAttribute('aria-selected', 'false');
     await expect(timeline).not.toBeInViewport();
+    await expect(button(page, 'Publicar')).toHaveCount(0);
   });
 });
 

@@ -8,6 +8,9 @@ import { withStandInServer } from './testing/test_platform';
 
 const ctx = withStandInServer();
 
+/** The home screen goes on to load the blog; the test waits for it, so nothing lands after it. */
+const blogShown = () => screen.findByTestId('posts-list');
+
 describe('start-up gate', () => {
   it('shows the splash while restoring, then the home screen signed out', async () => {
     render(<VelmoraApp />);
@@ -15,6 +18,7 @@ describe('start-up gate', () => {
     expect(screen.getByText('Velmora')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Iniciar sesión')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
+    await blogShown();
   });
 
   it('opens signed in with the initials of a user without avatar', async () => {
@@ -22,6 +26,7 @@ describe('start-up gate', () => {
     render(<VelmoraApp />);
     expect(await screen.findByText('LP')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Iniciar sesión')).toBeNull();
+    await blogShown();
   });
 
   it('shows the avatar image and no initials for a user whose profile has one', async () => {
@@ -29,6 +34,7 @@ describe('start-up gate', () => {
     render(<VelmoraApp />);
     expect(await screen.findByTestId('avatar-image')).toBeOnTheScreen();
     expect(screen.queryByText('AG')).toBeNull();
+    await blogShown();
   });
 
   it('shows a plain circle when the avatar URL is empty', async () => {
@@ -48,6 +54,7 @@ describe('start-up gate', () => {
     expect(await screen.findByLabelText('Avatar de Ana García')).toBeOnTheScreen();
     expect(screen.queryByTestId('avatar-image')).toBeNull();
     expect(screen.queryByText('AG')).toBeNull();
+    await blogShown();
   });
 });
 

@@ -13,6 +13,8 @@ import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_roo
 import { RootStackParamList } from './navigation';
 import {
   ChangePasswordScreen,
+  CommunityPostDetailScreen,
+  CreatePostScreen,
   EditProfileScreen,
   FavoritesScreen,
   FullScreenGalleryScreen,
@@ -69,6 +71,8 @@ export function VelmoraAppContent() {
         <Stack.Screen name="/favorites" component={FavoritesScreen} />
         <Stack.Screen name="HashtagPosts" component={HashtagPostsScreen} />
         <Stack.Screen name="UserPosts" component={UserPostsScreen} />
+        <Stack.Screen name="CreatePost" component={CreatePostScreen} />
+        <Stack.Screen name="CommunityPostDetail" component={CommunityPostDetailScreen} />
       </Stack.Navigator>
     </AppFrame>
   );

@@ -3,7 +3,12 @@ import { NavigatorScreenParams, createNavigationContainerRef } from '@react-navi
 import type { JsonObject } from './models/json_readers';
 
 /** The tabs of the home page. */
-export type HomeTabParamList = { Blog: undefined; Comunidad: undefined; Menciones: undefined };
+export type HomeTabParamList = {
+  Blog: undefined;
+  /** `createdPostId`: the message the create-post page has just published, handed back. */
+  Comunidad: { createdPostId?: string } | undefined;
+  Menciones: undefined;
+};
 
 /** The app's pages. The three paths are its named routes; the others are pushed as pages. */
 export type RootStackParamList = {
@@ -24,6 +29,10 @@ export type RootStackParamList = {
   HashtagPosts: { hashtag: string };
   /** The messages of one author, by handle. */
   UserPosts: { handle: string };
+  /** The editor of a new community message. */
+  CreatePost: undefined;
+  /** One community message with its comments, by its `id_mensaje`. */
+  CommunityPostDetail: { postId: string };
 };
 
 /** Reaches the stack from views that are not pages themselves, such as dialogs. */

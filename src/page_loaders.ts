@@ -43,6 +43,8 @@ const communityTimeline = loadablePage(() => pages().then((m) => m.CommunityTime
 const favorites = loadablePage(() => pages().then((m) => m.FavoritesScreen));
 const hashtagPosts = loadablePage(() => pages().then((m) => m.HashtagPostsScreen));
 const userPosts = loadablePage(() => pages().then((m) => m.UserPostsScreen));
+const createPost = loadablePage(() => pages().then((m) => m.CreatePostScreen));
+const communityPostDetail = loadablePage(() => pages().then((m) => m.CommunityPostDetailScreen));
 
 // The pages other than Home are loaded apart from it, so the start-up bundle carries only what
 // the home page shows (on the web, all of them are one chunk).
@@ -58,6 +60,8 @@ export const CommunityTimelineScreen = communityTimeline.Page;
 export const FavoritesScreen = favorites.Page;
 export const HashtagPostsScreen = hashtagPosts.Page;
 export const UserPostsScreen = userPosts.Page;
+export const CreatePostScreen = createPost.Page;
+export const CommunityPostDetailScreen = communityPostDetail.Page;
 
 interface IdleScheduler {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
@@ -77,6 +81,8 @@ export function preloadPages(): void {
       fullScreenImage,
       hashtagPosts,
       userPosts,
+      createPost,
+      communityPostDetail,
       favorites,
       profile,
       editProfile,

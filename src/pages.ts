@@ -2,7 +2,9 @@
 // loaded one by one share their views, and a bundler moves views shared by several chunks into a
 // common chunk that the page loads at start-up.
 export { ChangePasswordScreen } from './screens/change_password_screen';
+export { CommunityPostDetailScreen } from './screens/community_post_detail_screen';
 export { CommunityTimelineScreen } from './screens/community_timeline_screen';
+export { CreatePostScreen } from './screens/create_post_screen';
 export { EditProfileScreen } from './screens/edit_profile_screen';
 export { FavoritesScreen } from './screens/favorites_screen';
 export {

@@ -4,6 +4,7 @@ import { systemClock } from './clock';
 import { NativeGoogleSignIn } from './google_sign_in_native';
 import { StandInGoogleSignIn } from './google_sign_in_standin';
 import { FetchHttpClient } from './http_fetch';
+import { createPlatformImageFiles, createPlatformImagePicker } from './image_facilities';
 import { createPlatformLinkOpener } from './links';
 import { PlatformServices } from './platform';
 import { createAsyncStoragePreferences } from './preferences_store';
@@ -30,5 +31,7 @@ export function createExpoPlatform(): PlatformServices {
       Platform.OS === 'web' ? new StandInGoogleSignIn() : new NativeGoogleSignIn(),
     links: createPlatformLinkOpener(),
     share: createPlatformShareSheet(),
+    imagePicker: createPlatformImagePicker(),
+    imageFiles: createPlatformImageFiles(),
   };
 }

@@ -9,6 +9,7 @@ import {
   TransportError,
   UploadRequest,
 } from './http';
+import { isWebFilePath, webFileStore } from './web_file_store';
 
 /** The app's HTTP client over the platform's fetch, with per-request time-outs. */
 export class FetchHttpClient implements HttpClient {
@@ -28,7 +29,10 @@ export class FetchHttpClient implements HttpClient {
     for (const [name, value] of Object.entries(request.fields ?? {})) form.append(name, value);
     const { file } = request;
     if (Platform.OS === 'web') {
-      const blob = await (await fetch(file.uri)).blob();
+      // Picked and converted files live in the page's store; other URIs are fetched.
+      const blob = isWebFilePath(file.uri)
+        ? webFileStore.read(file.uri)
+        : await (await fetch(file.uri)).blob();
       form.append(file.field, blob, file.fileName);
     } else {
       // React Native streams a { uri, name, type } part from disk instead of reading it into memory.

@@ -1,6 +1,8 @@
 import { ManualClock } from './clock';
 import { StandInGoogleSignIn } from './google_sign_in_standin';
 import { HttpClientFactory } from './http';
+import { ImageFiles } from './image_files';
+import { MemoryImagePicker } from './image_picker';
 import { MemoryLinkOpener } from './links';
 import { PlatformServices } from './platform';
 import { MemoryTextStorage, TaggedPreferencesStore } from './preferences_store';
@@ -19,9 +21,21 @@ export interface MemoryPlatform extends PlatformServices {
   clock: ManualClock;
   links: MemoryLinkOpener;
   share: MemoryShareSheet;
+  imagePicker: MemoryImagePicker;
 }
 
-export function createMemoryPlatform(http: HttpClientFactory, nowMs = Date.now()): MemoryPlatform {
+/** Files are the caller's too: tests that upload give the Node files on disk. */
+const noFiles: ImageFiles = {
+  temporaryDirectory: () => '/tmp',
+  convertToJpeg: () => Promise.reject(new Error('sin archivos en esta prueba')),
+  displayUri: (path) => path,
+};
+
+export function createMemoryPlatform(
+  http: HttpClientFactory,
+  nowMs = Date.now(),
+  imageFiles: ImageFiles = noFiles,
+): MemoryPlatform {
   const rawPreferences = new MemoryTextStorage();
   return {
     http,
@@ -34,5 +48,7 @@ export function createMemoryPlatform(http: HttpClientFactory, nowMs = Date.now()
     googleSignIn: () => new StandInGoogleSignIn(),
     links: new MemoryLinkOpener(),
     share: new MemoryShareSheet(),
+    imagePicker: new MemoryImagePicker(),
+    imageFiles,
   };
 }

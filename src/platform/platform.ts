@@ -1,6 +1,8 @@
 import { Clock } from './clock';
 import { GoogleSignInClient } from './google_sign_in';
 import { HttpClientFactory } from './http';
+import { ImageFiles } from './image_files';
+import { ImagePicker } from './image_picker';
 import { LinkOpener } from './links';
 import { PreferencesStore } from './preferences_store';
 import { SecureStore } from './secure_store';
@@ -22,6 +24,10 @@ export interface PlatformServices {
   links: LinkOpener;
   /** The system share sheet. */
   share: ShareSheet;
+  /** The camera and gallery picker. */
+  imagePicker: ImagePicker;
+  /** The temporary-files directory and the image codec. */
+  imageFiles: ImageFiles;
 }
 
 let current: PlatformServices | null = null;

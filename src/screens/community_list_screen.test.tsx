@@ -178,6 +178,15 @@ describe('HashtagPostsScreen and UserPostsScreen', () => {
     expect(rows()).toHaveLength(count);
   });
 
+  it('opens the detail page of a tapped message', async () => {
+    showUser('luis');
+    await screen.findByTestId('user-posts-list');
+    fireEvent.press(screen.getByTestId('community-post-544'));
+    expect(
+      await screen.findByText('página CommunityPostDetail {"postId":"544"}'),
+    ).toBeOnTheScreen();
+  });
+
   it('asks for an encoded handle and shows both title lines', async () => {
     showUser('jorge.medina');
     await screen.findByTestId('user-posts-list');

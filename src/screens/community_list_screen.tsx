@@ -11,7 +11,8 @@ import { PagedList } from '../ui/paged_list';
 import { endRules, usePagedList } from '../ui/use_paged_list';
 import { useOwned } from '../ui/use_owned';
 import { colors } from '../ui/theme';
-import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
+import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
+import { CommunityHtmlScope } from '../widgets/community_post_widget';
 import { AppNavigation } from '../widgets/use_link_tap';
 
 /** The page size of the favourites, hashtag and user lists: a shorter page is the last. */
@@ -67,6 +68,7 @@ export function sourceListSpec(options: SourceListOptions): CommunityListSpec {
 export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
   const navigation = useNavigation<AppNavigation>();
   const _communityService = useOwned(() => new CommunityService());
+  const openPost = useOpenPostDetail();
   const { loadPage } = spec;
   const list = usePagedList<CommunityPost>({
     loadPage: useCallback(
@@ -99,7 +101,7 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
         <PagedList
           state={list}
           renderItem={(post) => (
-            <CommunityPostWidget post={post} onPostUpdated={_handlePostUpdated} />
+            <CommunityPostRow post={post} onOpen={openPost} onPostUpdated={_handlePostUpdated} />
           )}
           keyExtractor={(post) => post.idMensaje}
           onRefresh={() => void reload({ clear: true })}

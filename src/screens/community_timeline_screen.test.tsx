@@ -111,6 +111,14 @@ describe('CommunityTimelineScreen', () => {
     expect(screen.queryByText('Reintentar')).toBeNull();
   });
 
+  it('opens the detail page of a tapped message', async () => {
+    await showTimeline();
+    fireEvent.press(await screen.findByTestId('community-post-545'));
+    expect(
+      await screen.findByText('página CommunityPostDetail {"postId":"545"}'),
+    ).toBeOnTheScreen();
+  });
+
   it('replaces the list by page 1 on a pull and on loadTimeline', async () => {
     await ctx.server.setCommunity({ messageCount: 45 });
     const ref = await showTimeline();

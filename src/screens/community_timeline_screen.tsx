@@ -10,7 +10,8 @@ import { PagedList } from '../ui/paged_list';
 import { endRules, usePagedList } from '../ui/use_paged_list';
 import { useOwned } from '../ui/use_owned';
 import { ServiceException } from '../utils/service_exception';
-import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
+import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
+import { CommunityHtmlScope } from '../widgets/community_post_widget';
 import { useOpenLogin } from './login_screen';
 
 /** What the home screen reaches of the timeline: a reload after a message was published. */
@@ -24,6 +25,7 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
   const auth = useRead(AuthProvider);
   const { user } = useWatch(AuthProvider);
   const openLogin = useOpenLogin();
+  const openPost = useOpenPostDetail();
   const signedIn = user !== null;
   // Nobody signed in: the invitation shows instead, and signing in loads the timeline.
   const [signedInAtStart] = useState(signedIn);
@@ -60,7 +62,7 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
     <CommunityHtmlScope place="communityPost">
       <PagedList
         state={timeline}
-        renderItem={(post) => <CommunityPostWidget post={post} />}
+        renderItem={(post) => <CommunityPostRow post={post} onOpen={openPost} />}
         keyExtractor={(post) => post.idMensaje}
         onRefresh={() => void loadTimeline()}
         loadingLabel="Cargando publicaciones"

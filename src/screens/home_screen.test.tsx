@@ -1,5 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
 import { renderPage } from '../testing/render_app';
@@ -43,19 +45,47 @@ describe('HomeScreen', () => {
   ])('opens on the tab stored as %s', async (stored, index) => {
     await showHome({ startTab: stored });
     await waitFor(() => expect(selectedTab()).toBe(index));
+    // The tab's page has come in, signed out as here.
+    if (index === 0) expect(await screen.findByTestId('posts-list')).toBeOnTheScreen();
+    else expect(await screen.findByText('Inicia sesión para ver la comunidad')).toBeOnTheScreen();
   });
 
-  it('shows the timeline on the Comunidad tab, and no create-post action anywhere yet', async () => {
+  it('shows the timeline, and the create-post action to a signed-in user on Comunidad only', async () => {
     await showHome({ signedInAs: 'luis' });
     expect(screen.queryByLabelText('Publicar')).toBeNull();
     await openTab('Comunidad');
+    expect(screen.getByLabelText('Publicar')).toBeOnTheScreen();
     // The timeline's code loads with the tab's first showing.
     expect(
       await screen.findByTestId('community-timeline', {}, { timeout: 15_000 }),
     ).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Publicar')).toBeNull();
     await openTab('Menciones');
     expect(screen.queryByLabelText('Publicar')).toBeNull();
+  });
+
+  it('reloads the timeline when the create-post page hands a message back, not otherwise', async () => {
+    await showHome({ signedInAs: 'ana', startTab: 'community' });
+    await screen.findByTestId('community-timeline', {}, { timeout: 15_000 });
+    const timelineLoads = async () =>
+      (await ctx.server.requests()).filter((r) => r.path === '/api/community/timeline').length;
+    await waitFor(async () => expect(await timelineLoads()).toBe(1));
+
+    fireEvent.press(screen.getByLabelText('Publicar'));
+    expect(await screen.findByText('página CreatePost')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('community-timeline');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await timelineLoads()).toBe(1);
+
+    // As the page closes after publishing.
+    fireEvent.press(screen.getByLabelText('Publicar'));
+    expect(await screen.findByText('página CreatePost')).toBeOnTheScreen();
+    act(() =>
+      navigationRef.dispatch(
+        StackActions.popTo('Home', { screen: 'Comunidad', params: { createdPostId: '546' } }),
+      ),
+    );
+    await waitFor(async () => expect(await timelineLoads()).toBe(2));
   });
 
   it('signed out: login button, no create-post action, all three tabs', async () => {

@@ -1,8 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState } from 'react';
+import { Ref, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
 import { CommunityTimelineScreen } from '../page_loaders';
@@ -18,6 +18,7 @@ import { colors } from '../ui/theme';
 import { ProfileMenu } from '../widgets/profile_menu';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 import { useOpenLogin } from './login_screen';
+import type { CommunityTimelineScreenState } from './community_timeline_screen';
 import { PostsListScreen } from './posts_list_screen';
 
 const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
@@ -71,10 +72,10 @@ function EmptyTabPage() {
 }
 
 /** The timeline's code loads with its first showing; meanwhile the tab shows a spinner. */
-function CommunityTab() {
+function CommunityTab({ timelineRef }: { timelineRef: Ref<CommunityTimelineScreenState> }) {
   return (
     <Suspense fallback={<LoadingState label="Cargando" />}>
-      <CommunityTimelineScreen />
+      <CommunityTimelineScreen ref={timelineRef} />
     </Suspense>
   );
 }
@@ -82,13 +83,23 @@ function CommunityTab() {
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** The app's main page: app bar with the account button, and the three tabs. */
-export function HomeScreen({ navigation }: Props) {
+export function HomeScreen({ navigation, route }: Props) {
   const auth = useWatch(AuthProvider);
   const user = auth.user;
   const startTab = useStartTab();
+  const [selectedTab, setSelectedTab] = useState<number | null>(null);
+  const timelineKey = useRef<CommunityTimelineScreenState>(null);
   const openLogin = useOpenLogin();
   const bottomSheet = useBottomSheet();
   const mounted = useMounted();
+
+  // The create-post page closes onto this page with the new message's id as a param; each new
+  // id reloads the timeline once. Closing it any other way leaves the param as it was.
+  const createdPostId =
+    route.params?.screen === 'Comunidad' ? route.params.params?.createdPostId : undefined;
+  useEffect(() => {
+    if (createdPostId !== undefined) void timelineKey.current?.loadTimeline();
+  }, [createdPostId]);
 
   if (startTab === null) {
     return (
@@ -97,6 +108,9 @@ export function HomeScreen({ navigation }: Props) {
       </View>
     );
   }
+
+  const tabIndex = selectedTab ?? startTab;
+  const _navigateToCreatePost = () => navigation.push('CreatePost');
 
   const _showProfileMenu = () =>
     void bottomSheet.open((close) => (
@@ -131,6 +145,9 @@ export function HomeScreen({ navigation }: Props) {
       <BrandAppBar title="Velmora" actions={accountAction} />
       <Tab.Navigator
         initialRouteName={TAB_NAMES[startTab]}
+        screenListeners={({ route: tab }) => ({
+          focus: () => setSelectedTab(TAB_NAMES.indexOf(tab.name)),
+        })}
         screenOptions={{
           // A page is built when first shown, so a tab not visited costs nothing.
           lazy: true,
@@ -150,11 +167,12 @@ export function HomeScreen({ navigation }: Props) {
         />
         <Tab.Screen
           name="Comunidad"
-          component={CommunityTab}
           options={{
             tabBarLabel: ({ color }) => <TabLabel icon="forum" label="Comunidad" color={color} />,
           }}
-        />
+        >
+          {() => <CommunityTab timelineRef={timelineKey} />}
+        </Tab.Screen>
         <Tab.Screen
           name="Menciones"
           component={EmptyTabPage}
@@ -166,6 +184,17 @@ export function HomeScreen({ navigation }: Props) {
           }}
         />
       </Tab.Navigator>
+      {user && tabIndex === 1 ? (
+        <FAB
+          icon="edit"
+          label="Publicar"
+          color={colors.white}
+          style={styles.fab}
+          onPress={_navigateToCreatePost}
+          accessibilityLabel="Publicar"
+          testID="create-post-fab"
+        />
+      ) : null}
     </View>
   );
 }
@@ -185,4 +214,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
     marginTop: 8,
   },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brand },
 });

@@ -204,5 +204,7 @@ describe('PostDetailScreen, links, images and frames', () => {
         `¿Qué pasó?\n\n${ctx.server.baseUrl}/15-que-paso`,
       ]),
     );
+    // The menu closes with an animation; the test ends once it has gone.
+    await waitFor(() => expect(screen.queryByText('Compartir artículo')).toBeNull());
   });
 });

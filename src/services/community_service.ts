@@ -12,6 +12,7 @@ import {
   readOptBool,
   requireString,
 } from '../models/json_readers';
+import { fileUri } from '../platform/file_uri';
 import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
@@ -314,11 +315,6 @@ function jsonHeaders(token: string): Record<string, string> {
 /** An ID, tag or handle as one path segment, whatever characters it holds. */
 function segment(value: string): string {
   return encodeURIComponent(value);
-}
-
-// The platform's upload takes a URI; a bare path becomes a file URI.
-function fileUri(filePath: string): string {
-  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(filePath) ? filePath : `file://${encodeURI(filePath)}`;
 }
 
 function contentTypeOf(fileName: string): string {

@@ -22,6 +22,8 @@ const ROUTES = [
   '/favorites',
   'HashtagPosts',
   'UserPosts',
+  'CreatePost',
+  'CommunityPostDetail',
 ] as const satisfies readonly (keyof RootStackParamList)[];
 
 /**

@@ -22,6 +22,21 @@ export const colors = {
   favoriteStar: '#FFC107',
   /** Where an image or a video stands while it loads (grey 200). */
   mediaPlaceholder: '#EEEEEE',
+  /** The thin outline of a card that lies flat, such as a community comment (grey 200). */
+  flatCardBorder: '#EEEEEE',
+  /** The outline of a control that rests while something else is under way (grey 400). */
+  restingBorder: '#BDBDBD',
+  /** The primary colour faded, for a tinted box and its edge. */
+  brandTint: 'rgba(27, 38, 59, 0.1)',
+  brandEdge: 'rgba(27, 38, 59, 0.3)',
+  /** A rounded text field's fill and hint (grey 50, grey 400). */
+  fieldFill: '#FAFAFA',
+  fieldHint: '#BDBDBD',
+  /** A round icon button at rest: its patch and its icon (grey 200, grey 700). */
+  iconButtonPatch: '#EEEEEE',
+  iconButtonIcon: '#616161',
+  /** The soft shadow a bar along the bottom casts upwards. */
+  bottomBarShadow: 'rgba(0, 0, 0, 0.08)',
   /** The veil of the sensitive-content cover, under its blur and over it. */
   sensitiveVeil: 'rgba(0, 0, 0, 0.3)',
   sensitiveShade: 'rgba(0, 0, 0, 0.2)',
@@ -36,6 +51,10 @@ export const colors = {
   mediaShadow: 'rgba(0, 0, 0, 0.3)',
   /** The black behind full-screen images and videos. */
   mediaBackdrop: '#000000',
+  /** Information boxes: pale blue, with a blue border and dark blue text. */
+  infoBackground: '#E3F2FD',
+  infoBorder: '#90CAF9',
+  infoText: '#0D47A1',
 } as const;
 
 export const textSizes = {

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
-import { Avatar } from '../ui/avatar';
 import { HtmlContent, HtmlScope, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { richTextSheet } from '../ui/rich_text_styles';
@@ -12,22 +11,17 @@ import { colors, shapes } from '../ui/theme';
 import { useOwned } from '../ui/use_owned';
 import { YouTubePlayer } from '../ui/youtube_player';
 import { communityBodyHtml } from '../utils/community_body';
-import { MediaHelper, MediaType } from '../utils/media_helper';
-import { CommunityVote, useCommunityPostActions, voteState } from './community_post_actions';
-import { GalleryImage } from './gallery_image';
-import { ImageGalleryWidget } from './image_gallery_widget';
+import { CommunityAuthorAvatar, CommunityAuthorHandle } from './community_author';
+import { CommunityMedia } from './community_media';
+import { useCommunityPostActions } from './community_post_actions';
+import { CommunityIconButton, CommunityVoteButtons } from './community_votes';
 import { useCommunityLinkTap } from './use_community_link_tap';
 import { AppNavigation } from './use_link_tap';
-import { VideoPlayerWidget } from './video_player_widget';
 
 const CARD_MARGIN_X = 16;
 const CARD_PADDING = 16;
 const MEDIA_SPACING = 12;
-const GALLERY_HEIGHT = 300;
-const SINGLE_IMAGE_BOX = 200;
 const ICON_SIZE = 20;
-/** Makes a 20-point icon with no padding of its own a 44-point touch target. */
-const ICON_SLOP = (44 - ICON_SIZE) / 2;
 
 /**
  * How community messages show their bodies, with hashtag and mention links that open their
@@ -95,7 +89,7 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
           <YouTubePlayer videoId={firstVideo} look="community" />
         </View>
       ) : _currentPost.imagen !== undefined ? (
-        <PostMedia post={_currentPost} />
+        <CommunityMedia post={_currentPost} imageProgress imageLabel="Imagen de la publicación" />
       ) : null}
       <PostFooter actions={actions} />
     </>
@@ -113,110 +107,27 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
 });
 
 function PostHeader({ post, onAuthor }: { post: CommunityPost; onAuthor: () => void }) {
-  const handle = `@${post.autor.handler}`;
   return (
     <View style={styles.header}>
-      <Pressable
-        onPress={onAuthor}
-        accessibilityRole="button"
-        accessibilityLabel={`Publicaciones de ${handle}`}
-        hitSlop={2}
-      >
-        <Avatar
-          radius={20}
-          imageUrl={post.autor.avatarUrl}
-          initials=""
-          initialsSize={16}
-          backgroundColor={colors.lightGrey}
-        />
-      </Pressable>
+      <CommunityAuthorAvatar autor={post.autor} radius={20} onPress={onAuthor} />
       <View style={styles.headerText}>
-        <Text
-          style={styles.handle}
-          onPress={onAuthor}
-          accessibilityRole="link"
-          suppressHighlighting
-        >
-          {handle}
-        </Text>
+        <CommunityAuthorHandle autor={post.autor} style={styles.handle} onPress={onAuthor} />
         <Text style={styles.age}>{post.tiempoRelativo}</Text>
       </View>
     </View>
   );
 }
 
-/** The message's own media: its gallery, else its single image or video, else nothing. */
-function PostMedia({ post }: { post: CommunityPost }) {
-  const navigation = useNavigation<AppNavigation>();
-  const { galeria, imagen } = post;
-  const isGallery =
-    galeria.length > 0 &&
-    galeria.every((url) => MediaHelper.detectMediaType(url) === MediaType.image);
-  let media: ReactNode = null;
-  if (isGallery) {
-    media = (
-      <Pressable
-        onPress={() => navigation.push('FullScreenGallery', { imageUrls: [...galeria] })}
-        accessibilityRole="button"
-        accessibilityLabel="Ver imágenes a pantalla completa"
-      >
-        <ImageGalleryWidget imageUrls={galeria} height={GALLERY_HEIGHT} isNsfw={post.nsfw === 1} />
-      </Pressable>
-    );
-  } else if (imagen !== undefined) {
-    const kind = MediaHelper.detectMediaType(imagen);
-    if (kind === MediaType.image) {
-      media = (
-        <Pressable
-          onPress={() => navigation.push('FullScreenImage', { imageUrl: imagen })}
-          accessibilityRole="button"
-          accessibilityLabel="Ver imagen a pantalla completa"
-          style={styles.singleImage}
-        >
-          <GalleryImage uri={imagen} label="Imagen de la publicación" height={SINGLE_IMAGE_BOX} />
-        </Pressable>
-      );
-    } else if (kind === MediaType.video) {
-      media = <VideoPlayerWidget videoUrl={imagen} />;
-    }
-  }
-  return media === null ? null : <View style={styles.media}>{media}</View>;
-}
-
 function PostFooter({ actions }: { actions: ReturnType<typeof useCommunityPostActions> }) {
-  const { _currentPost, _isVoting, _isTogglingFavorite } = actions;
-  const vote = voteState(_currentPost.miVoto);
+  const { _currentPost, _isTogglingFavorite } = actions;
   const favorite = _currentPost.esFavorito;
-  const scoreColor =
-    vote === 'up' ? colors.brand : vote === 'down' ? colors.red : colors.neutralScore;
-  const castVote = (given: CommunityVote) => void actions._handleVote(given);
   return (
     <View style={styles.footer}>
-      <IconAction
-        icon={vote === 'up' ? 'thumb-up' : 'thumb-up-off-alt'}
-        color={vote === 'up' ? colors.brand : colors.grey}
-        label="Votar positivo"
-        selected={vote === 'up'}
-        disabled={_isVoting}
-        onPress={() => castVote(1)}
-      />
-      <Text
-        style={[styles.score, { color: scoreColor }]}
-        accessibilityLabel={`Puntuación ${_currentPost.votosTotal}`}
-      >
-        {_currentPost.votosTotal}
-      </Text>
-      <IconAction
-        icon={vote === 'down' ? 'thumb-down' : 'thumb-down-off-alt'}
-        color={vote === 'down' ? colors.red : colors.grey}
-        label="Votar negativo"
-        selected={vote === 'down'}
-        disabled={_isVoting}
-        onPress={() => castVote(-1)}
-      />
+      <CommunityVoteButtons actions={actions} iconSize={ICON_SIZE} scoreSize={14} />
       <View style={styles.spacer} />
-      <IconAction
+      <CommunityIconButton
         icon={favorite ? 'star' : 'star-border'}
+        size={ICON_SIZE}
         color={favorite ? colors.favoriteStar : colors.grey}
         label={favorite ? 'Quitar de favoritos' : 'Agregar a favoritos'}
         selected={favorite}
@@ -232,36 +143,6 @@ function PostFooter({ actions }: { actions: ReturnType<typeof useCommunityPostAc
         <Text style={styles.commentCount}>{_currentPost.comentariosCount}</Text>
       </View>
     </View>
-  );
-}
-
-function IconAction({
-  icon,
-  color,
-  label,
-  selected,
-  disabled,
-  onPress,
-}: {
-  icon:
-    'thumb-up' | 'thumb-up-off-alt' | 'thumb-down' | 'thumb-down-off-alt' | 'star' | 'star-border';
-  color: string;
-  label: string;
-  selected: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      hitSlop={ICON_SLOP}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
-    >
-      <MaterialIcon name={icon} size={ICON_SIZE} color={color} />
-    </Pressable>
   );
 }
 
@@ -284,9 +165,7 @@ const styles = StyleSheet.create({
   age: { color: colors.grey, fontSize: 13, marginTop: 2 },
   body: { marginTop: 12 },
   media: { marginTop: MEDIA_SPACING },
-  singleImage: { borderRadius: 12, overflow: 'hidden' },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  score: { fontSize: 14, fontWeight: 'bold', marginHorizontal: 8 },
   spacer: { flex: 1 },
   comments: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
   commentCount: { fontSize: 14, color: colors.grey },

@@ -13,18 +13,21 @@ const BROKEN_IMAGE_ICON_SIZE = 50;
  * only. `fill` fills the page it stands on; otherwise it takes the full width and the height its
  * proportions give. While loading it shows the fraction received on light grey, and a grey box
  * with a broken-image icon if it fails; both are `height` high unless the image fills a page.
+ * `showProgress` false leaves the light grey without the fraction.
  */
 export const GalleryImage = memo(function GalleryImage({
   uri,
   label,
   height,
   fill = false,
+  showProgress = true,
 }: {
   uri: string;
   /** The text alternative, such as "Imagen 2 de 4". */
   label: string;
   height: number;
   fill?: boolean;
+  showProgress?: boolean;
 }) {
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -62,7 +65,7 @@ export const GalleryImage = memo(function GalleryImage({
         }}
         onError={() => setFailed(true)}
       />
-      {loaded ? null : <ImageProgress progress={progress} size={40} />}
+      {loaded || !showProgress ? null : <ImageProgress progress={progress} size={40} />}
     </View>
   );
 });

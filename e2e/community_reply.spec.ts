@@ -1,0 +1,85 @@
+import { Page } from '@playwright/test';
+import path from 'node:path';
+
+import { button, expectSnackBar, openSignedIn, settle } from './accounts_helpers';
+import { expect, test } from './fixtures';
+
+const WEBP = path.resolve(__dirname, '../src/testing/fixtures/picked_image.webp');
+
+/** Opens the newest message of the timeline on its own page. */
+async function openNewestMessage(page: Page) {
+  await page.getByRole('tab', { name: 'Comunidad' }).click();
+  await settle(page);
+  await page
+    .getByTestId('community-post-545')
+    .filter({ visible: true })
+    .getByTestId('community-post-body')
+    .click();
+  await settle(page);
+  await expect(
+    page.getByTestId('community-post-detail-scroll').filter({ visible: true }),
+  ).toBeVisible();
+}
+
+/** Opens the reply form for the message and picks the fixture image through the browser's dialog. */
+async function replyWithImage(page: Page, text: string) {
+  await page.getByTestId('community-reply-bar').filter({ visible: true }).click();
+  const input = page.getByTestId('reply-input').filter({ visible: true });
+  await expect(input).toHaveValue('@anagarcia ');
+  await input.fill(`@anagarcia ${text}`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Añadir imagen' }).click();
+  await (await chooser).setFiles(WEBP);
+  await expect(page.getByTestId('reply-image-preview').filter({ visible: true })).toBeVisible();
+  // The preview shows the picked file itself.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid="reply-image-preview"] img, img[data-testid="reply-image-preview"]')
+        .evaluateAll((nodes) => nodes.some((node) => (node as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+}
+
+test.describe('replying to a community message', () => {
+  test('a reply with an image shows after the reload, with the green snack bar', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await openSignedIn(page, server, seedSession, 'luis');
+    await openNewestMessage(page);
+    await replyWithImage(page, 'con foto del faro');
+    await button(page, 'Enviar').click();
+    await expectSnackBar(page, '¡Comentario publicado exitosamente!', 'green');
+    await expect(
+      page.getByText('@anagarcia con foto del faro').filter({ visible: true }),
+    ).toBeVisible();
+    const uploads = (await server.requests()).filter((r) => r.path === '/api/community/upload');
+    expect(uploads).toHaveLength(1);
+    const comment = (await server.requests()).find(
+      (r) => r.method === 'POST' && r.path === '/api/community/posts/545/comments',
+    );
+    // The WebP was turned into a JPEG in the browser before it was sent.
+    expect(String((comment?.body as { imagen?: string }).imagen)).toMatch(/\.jpg$/);
+    await expect(page.getByTestId('reply-form')).toHaveCount(0);
+  });
+
+  test('a failing send keeps the text and the image', async ({ page, server, seedSession }) => {
+    await openSignedIn(page, server, seedSession, 'luis');
+    await openNewestMessage(page);
+    await server.addFault({
+      path: '/api/community/upload',
+      status: 500,
+      body: '{"success":false,"message":"Disco lleno"}',
+      contentType: 'application/json',
+    });
+    await replyWithImage(page, 'no se pierde');
+    await button(page, 'Enviar').click();
+    await expectSnackBar(page, 'Error al enviar comentario: Exception: Disco lleno', 'red');
+    await expect(page.getByTestId('reply-input').filter({ visible: true })).toHaveValue(
+      '@anagarcia no se pierde',
+    );
+    await expect(page.getByTestId('reply-image-preview').filter({ visible: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,271 @@
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ReactNode, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CommunityPost } from '../models/community_post';
+import { CommunityPostDetail } from '../models/community_post_detail';
+import { RootStackParamList } from '../navigation';
+import { CommunityService } from '../services/community_service';
+import { BrandAppBar } from '../ui/brand_app_bar';
+import { OutlinedButton } from '../ui/buttons';
+import { ErrorState, LoadingState } from '../ui/list_states';
+import { MaterialIcon } from '../ui/material_icon';
+import { PullToRefresh } from '../ui/pull_to_refresh';
+import { useSnackBar } from '../ui/snack_bar';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { useOwned } from '../ui/use_owned';
+import { useResource } from '../ui/use_resource';
+import { errorText } from '../utils/service_exception';
+import { CommunityCommentWidget } from '../widgets/community_comment_widget';
+import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
+import { ReplyFormWidget } from '../widgets/reply_form_widget';
+
+/** The sending notice stays until the outcome replaces it. */
+const SENDING_NOTICE_MS = 60 * 60 * 1000;
+const SUCCESS_NOTICE_MS = 2000;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CommunityPostDetail'>;
+
+/**
+ * One community message with its comments, given its ID. The reader answers the message or a
+ * comment in the reply form at the bottom; after a sent comment the message is loaded again.
+ */
+export function CommunityPostDetailScreen({ route, navigation }: Props) {
+  const { postId } = route.params;
+  const service = useOwned(() => new CommunityService());
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  const {
+    value: _postDetail,
+    isLoading: _isLoading,
+    error: _error,
+    fetch,
+    load: _loadPostDetail,
+  } = useResource(() => service.getPostDetail(postId));
+  const [_replyingTo, setReplyingTo] = useState<string | null>(null);
+  const scrollTop = useRef(0);
+
+  useEffect(() => {
+    void fetch();
+  }, [fetch]);
+
+  const _handleReply = useCallback((handle: string) => setReplyingTo(handle), []);
+  const _handleCancelReply = useCallback(() => setReplyingTo(null), []);
+
+  const loaded = _postDetail !== undefined;
+  const _handleSubmitReply = useCallback(
+    async (text: string, imagePath: string | null, nsfw: 0 | 1): Promise<boolean> => {
+      if (!loaded) return false;
+      Keyboard.dismiss();
+      snackBar.show({
+        message: 'Enviando comentario...',
+        busy: true,
+        durationMs: SENDING_NOTICE_MS,
+      });
+      try {
+        const imagen = imagePath === null ? undefined : await service.uploadMedia(imagePath);
+        await service.createComment(postId, { mensaje: text, imagen, nsfw });
+      } catch (failure) {
+        if (mounted()) {
+          snackBar.show({
+            message: `Error al enviar comentario: ${errorText(failure)}`,
+            tone: 'error',
+          });
+        }
+        // The form keeps what was typed, so the reader can send it again.
+        return false;
+      }
+      if (!mounted()) return true;
+      _handleCancelReply();
+      // A failed reload shows the error view; the comment itself was sent.
+      await _loadPostDetail();
+      if (mounted()) {
+        snackBar.show({
+          message: '¡Comentario publicado exitosamente!',
+          tone: 'success',
+          durationMs: SUCCESS_NOTICE_MS,
+        });
+      }
+      return true;
+    },
+    [loaded, snackBar, service, postId, mounted, _handleCancelReply, _loadPostDetail],
+  );
+
+  let body: ReactNode = null;
+  if (_isLoading) {
+    body = <LoadingState label="Cargando publicación" />;
+  } else if (_error !== null) {
+    body = (
+      <ErrorState
+        title="Error al cargar la publicación"
+        message={_error}
+        onRetry={() => void _loadPostDetail()}
+      />
+    );
+  } else if (_postDetail !== undefined) {
+    body = (
+      <PullToRefresh
+        refreshing={false}
+        onRefresh={() => void _loadPostDetail()}
+        isAtTop={() => scrollTop.current <= 0}
+      >
+        {(refreshControl) => (
+          <ScrollView
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            onScroll={({ nativeEvent }) => {
+              scrollTop.current = nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="community-post-detail-scroll"
+          >
+            <DetailContent detail={_postDetail} replyingTo={_replyingTo} onReply={_handleReply} />
+          </ScrollView>
+        )}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <BrandAppBar title="Publicación" onBack={navigation.goBack} />
+      <View style={styles.page}>{body}</View>
+      {_replyingTo !== null ? (
+        <ReplyFormWidget
+          replyingTo={_replyingTo}
+          onCancel={_handleCancelReply}
+          onSubmit={_handleSubmitReply}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function DetailContent({
+  detail,
+  replyingTo,
+  onReply,
+}: {
+  detail: CommunityPostDetail;
+  replyingTo: string | null;
+  onReply: (handle: string) => void;
+}) {
+  const author = detail.autor.handler;
+  const replyToMessage = () => onReply(author);
+  const { comentarios } = detail;
+  return (
+    <>
+      <CommunityHtmlScope place="communityPost">
+        {/* Taken afresh from the detail on every drawing, so a reload shows the server's values. */}
+        <CommunityPostWidget post={detail.toPost()} />
+      </CommunityHtmlScope>
+      <ReplyBar replying={replyingTo !== null} onPress={replyToMessage} />
+      {comentarios.length > 0 ? (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            {`Comentarios (${comentarios.length})`}
+          </Text>
+          <CommunityHtmlScope place="communityComment">
+            {comentarios.map((comment) => (
+              <CommentRow key={comment.idMensaje} comment={comment} onReply={onReply} />
+            ))}
+          </CommunityHtmlScope>
+        </>
+      ) : (
+        <View style={styles.empty}>
+          <MaterialIcon name="chat-bubble-outline" size={64} color={colors.mediumGrey} />
+          <Text style={styles.emptyTitle}>No hay comentarios todavía</Text>
+          <Text style={styles.emptySubtitle}>Sé el primero en comentar</Text>
+          <View style={styles.emptyButton}>
+            <OutlinedButton
+              label="Comentar ahora"
+              icon="add-comment"
+              disabled={replyingTo !== null}
+              onPress={replyToMessage}
+            />
+          </View>
+        </View>
+      )}
+      <View style={styles.end} />
+    </>
+  );
+}
+
+/** A comment whose "Responder" answers its author, with a callback that stays the same. */
+const CommentRow = memo(function CommentRow({
+  comment,
+  onReply,
+}: {
+  comment: CommunityPost;
+  onReply: (handle: string) => void;
+}) {
+  const handle = comment.autor.handler;
+  const replyToAuthor = useCallback(() => onReply(handle), [onReply, handle]);
+  return <CommunityCommentWidget comment={comment} onReply={replyToAuthor} />;
+});
+
+/** Answers the message; at rest, and deaf to taps, while a reply is being written. */
+function ReplyBar({ replying, onPress }: { replying: boolean; onPress: () => void }) {
+  const tint = replying ? colors.grey : colors.white;
+  return (
+    <View style={styles.replyBarFrame}>
+      <Pressable
+        onPress={onPress}
+        disabled={replying}
+        style={[styles.replyBar, replying ? styles.replyBarResting : styles.replyBarActive]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: replying }}
+        testID="community-reply-bar"
+      >
+        <MaterialIcon name={replying ? 'edit' : 'chat-bubble-outline'} size={20} color={tint} />
+        <Text style={[styles.replyBarText, { color: tint }]}>
+          {replying ? 'Escribiendo respuesta...' : 'Responder a esta publicación'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  replyBarFrame: { paddingHorizontal: 16, paddingVertical: 12 },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+    borderRadius: 12,
+  },
+  replyBarActive: {
+    backgroundColor: colors.brand,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  replyBarResting: {
+    backgroundColor: colors.lightGrey,
+    borderWidth: 1,
+    borderColor: colors.restingBorder,
+    elevation: 0,
+  },
+  replyBarText: { fontSize: 16, fontWeight: '600' },
+  heading: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.brand,
+  },
+  empty: { padding: 32, alignItems: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  emptySubtitle: { marginTop: 8, color: colors.grey, textAlign: 'center' },
+  emptyButton: { marginTop: 20 },
+  end: { height: 16 },
+});

@@ -1,0 +1,391 @@
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Button, FAB, List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RootStackParamList } from '../navigation';
+import { ImageSource, PickedImage } from '../platform/image_picker';
+import { platform } from '../platform/platform';
+import { CommunityService } from '../services/community_service';
+import { useBottomSheet } from '../ui/bottom_sheet';
+import { BrandAppBar } from '../ui/brand_app_bar';
+import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
+import { CloseOverlay } from '../ui/overlay_stack';
+import { useSnackBar } from '../ui/snack_bar';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { useOneAtATime } from '../ui/use_one_at_a_time';
+import { useOwned } from '../ui/use_owned';
+import { errorText } from '../utils/service_exception';
+import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
+
+const MAX_IMAGES = 4;
+const NO_IMAGES: readonly (PickedImage | null)[] = [null, null, null, null];
+const HINT = '¿Qué está pasando?\n\nPuedes usar #hashtags y @menciones';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
+
+/** The editor of a new community message: text, up to four images, and the NSFW mark. */
+export function CreatePostScreen({ navigation }: Props) {
+  const _communityService = useOwned(() => new CommunityService());
+  const { imagePicker } = platform();
+  const snackBar = useSnackBar();
+  const bottomSheet = useBottomSheet();
+  const mounted = useMounted();
+  const [message, setMessage] = useState('');
+  // Four fixed slots: removing an image leaves its slot empty, the others keep their places.
+  const [_selectedImages, setSelectedImages] = useState(NO_IMAGES);
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_isUploadingImages, setIsUploadingImages] = useState(false);
+  const [_isNsfw, setIsNsfw] = useState(false);
+  const _imageCount = _selectedImages.filter((image) => image !== null).length;
+
+  const _pickImage = async (source: ImageSource, failurePrefix: string) => {
+    const slot = _selectedImages.indexOf(null);
+    if (slot < 0) {
+      snackBar.show({ message: 'Máximo 4 imágenes permitidas', tone: 'warning', durationMs: 4000 });
+      return;
+    }
+    try {
+      const picked = await imagePicker.pick(source);
+      if (picked === null || !mounted()) return;
+      setSelectedImages((slots) => slots.map((image, index) => (index === slot ? picked : image)));
+    } catch (error) {
+      if (mounted()) snackBar.show({ message: failurePrefix + errorText(error), tone: 'error' });
+    }
+  };
+  const _pickImageFromGallery = () => _pickImage('gallery', 'Error al seleccionar imagen: ');
+  const _pickImageFromCamera = () => _pickImage('camera', 'Error al tomar foto: ');
+
+  const _showMediaSourceDialog = async () => {
+    const source = await bottomSheet.open<ImageSource>((close) => (
+      <MediaSourceChooser close={close} />
+    ));
+    if (source === 'gallery') await _pickImageFromGallery();
+    else if (source === 'camera') await _pickImageFromCamera();
+  };
+
+  const _removeImage = (slot: number) =>
+    setSelectedImages((slots) => slots.map((image, index) => (index === slot ? null : image)));
+
+  const _createPost = useOneAtATime(async () => {
+    const mensaje = message.trim();
+    const images = _selectedImages.filter((image): image is PickedImage => image !== null);
+    if (mensaje === '' && images.length === 0) {
+      snackBar.show({
+        message: 'Escribe un mensaje o selecciona al menos una imagen',
+        tone: 'warning',
+        durationMs: 4000,
+      });
+      return;
+    }
+    setIsLoading(true);
+    try {
+      // The URLs follow slot order with the gaps closed, so a first image URL is there whenever
+      // any image is: the server takes the NSFW flag only along with that first one.
+      const urls: string[] = [];
+      for (const image of images) {
+        if (!mounted()) return;
+        setIsUploadingImages(true);
+        const path = await convertWebPToJpegIfNeeded(image.path, {
+          prefix: 'converted_',
+          logged: true,
+        });
+        urls.push(await _communityService.uploadMedia(path));
+      }
+      if (!mounted()) return;
+      setIsUploadingImages(false);
+      const [imagen, imagen2, imagen3, imagen4] = urls;
+      const post = await _communityService.createPost({
+        mensaje,
+        imagen,
+        imagen2,
+        imagen3,
+        imagen4,
+        nsfw: _isNsfw && urls.length > 0 ? 1 : 0,
+      });
+      if (!mounted()) return;
+      // Pages hand back plain data: the home page learns of the new message by its id, and a
+      // new id there reloads the timeline. Closing any other way leaves the param unchanged.
+      navigation.popTo('Home', { screen: 'Comunidad', params: { createdPostId: post.idMensaje } });
+      snackBar.show({
+        message: '¡Publicación creada exitosamente!',
+        tone: 'success',
+        durationMs: 2000,
+      });
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      setIsUploadingImages(false);
+      snackBar.show({ message: `Error al crear publicación: ${errorText(error)}`, tone: 'error' });
+    }
+  });
+
+  const sendAction = _isLoading ? (
+    <View style={styles.barSpinner}>
+      <ActivityIndicator size={20} color={colors.white} accessibilityLabel="Publicando" />
+    </View>
+  ) : (
+    <Button
+      mode="text"
+      textColor={colors.white}
+      onPress={() => void _createPost()}
+      testID="create-post-bar-send"
+    >
+      Publicar
+    </Button>
+  );
+
+  return (
+    <View style={styles.page}>
+      <BrandAppBar
+        title="Nueva publicación"
+        onBack={() => navigation.goBack()}
+        actions={sendAction}
+      />
+      {_isLoading ? (
+        <View style={styles.progress}>
+          <ActivityIndicator color={colors.brand} />
+          <Text style={styles.progressText}>
+            {_isUploadingImages ? 'Subiendo imágenes...' : 'Creando publicación...'}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <MessageField value={message} onChangeText={setMessage} />
+          <View style={styles.gap16} />
+          {_imageCount > 0 ? (
+            <>
+              <SelectedImagesGrid slots={_selectedImages} onRemove={_removeImage} />
+              <View style={styles.gap16} />
+              <SensitiveContentRow checked={_isNsfw} onToggle={() => setIsNsfw((on) => !on)} />
+              <View style={styles.gap8} />
+            </>
+          ) : null}
+          {_imageCount < MAX_IMAGES ? (
+            <Button
+              mode="outlined"
+              icon={_imageCount === 0 ? 'add-photo-alternate' : 'add-a-photo'}
+              textColor={colors.brand}
+              style={styles.addButton}
+              contentStyle={styles.addButtonContent}
+              onPress={() => void _showMediaSourceDialog()}
+              testID="add-images"
+            >
+              {_imageCount === 0 ? 'Agregar imágenes' : `Agregar más (${_imageCount}/4)`}
+            </Button>
+          ) : null}
+          <View style={styles.gap24} />
+          <View style={styles.info}>
+            <MaterialIcon name="info-outline" size={20} color={colors.blue} />
+            <Text style={styles.infoText}>
+              Puedes usar #hashtags para categorizar y @usuario para mencionar a otros. Máximo 4
+              imágenes por publicación.
+            </Text>
+          </View>
+        </ScrollView>
+      )}
+      {_isLoading ? null : (
+        <FAB
+          icon="send"
+          label="Publicar"
+          color={colors.white}
+          style={styles.fab}
+          onPress={() => void _createPost()}
+          accessibilityLabel="Publicar"
+          testID="create-post-send"
+        />
+      )}
+    </View>
+  );
+}
+
+function MessageField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={HINT}
+      placeholderTextColor={colors.fieldHint}
+      accessibilityLabel="Mensaje"
+      multiline
+      autoCorrect
+      spellCheck
+      textAlignVertical="top"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.message, focused && styles.messageFocused]}
+      testID="create-post-message"
+    />
+  );
+}
+
+/** The chosen images in slot order: one full-width square alone, else two to a row. */
+function SelectedImagesGrid({
+  slots,
+  onRemove,
+}: {
+  slots: readonly (PickedImage | null)[];
+  onRemove: (slot: number) => void;
+}) {
+  const chosen = slots
+    .flatMap((image, slot) => (image ? [{ image, slot }] : []))
+    .map((entry, at) => ({ ...entry, label: `Imagen seleccionada ${at + 1}` }));
+  const columns = chosen.length === 1 ? 1 : 2;
+  const rows: (typeof chosen)[] = [];
+  for (let at = 0; at < chosen.length; at += columns) rows.push(chosen.slice(at, at + columns));
+  return (
+    <View style={styles.grid} testID="selected-images">
+      {rows.map((row) => (
+        <View key={row.map(({ slot }) => slot).join('-')} style={styles.row} testID="image-row">
+          {row.map(({ image, slot, label }) => (
+            <View key={slot} style={styles.cell} testID={`selected-image-${slot}`}>
+              <Image
+                source={{ uri: platform().imageFiles.displayUri(image.path) }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel={label}
+              />
+              <Pressable
+                onPress={() => onRemove(slot)}
+                accessibilityRole="button"
+                accessibilityLabel="Quitar imagen"
+                hitSlop={6}
+                style={styles.remove}
+              >
+                <MaterialIcon name="close" size={20} color={colors.white} />
+              </Pressable>
+            </View>
+          ))}
+          {/* A lone image of a two-column grid keeps its half width. */}
+          {row.length < columns ? <View style={styles.cellSpacer} testID="image-spacer" /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SensitiveContentRow({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel="Contenido sensible (NSFW)"
+      style={styles.checkRow}
+    >
+      <MaterialIcon
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={checked ? colors.brand : colors.grey}
+      />
+      <View style={styles.checkTexts}>
+        <Text style={styles.checkTitle}>Contenido sensible (NSFW)</Text>
+        <Text style={styles.checkSubtitle}>
+          Marca esto si las imágenes contienen contenido sensible o para adultos
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const SOURCES: { icon: MaterialIconName; title: string; source?: ImageSource }[] = [
+  { icon: 'photo-library', title: 'Galería de fotos', source: 'gallery' },
+  { icon: 'camera-alt', title: 'Tomar foto', source: 'camera' },
+  { icon: 'cancel', title: 'Cancelar' },
+];
+
+/** Where the next image comes from; closing with no source is a cancel. */
+function MediaSourceChooser({ close }: { close: CloseOverlay<ImageSource> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingBottom: insets.bottom }}>
+      {SOURCES.map(({ icon, title, source }) => (
+        <List.Item
+          key={title}
+          title={title}
+          left={() => <MaterialIcon name={icon} size={24} color={colors.grey} />}
+          onPress={() => close(source)}
+          style={styles.sourceItem}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  barSpinner: { marginHorizontal: 16 },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  progressText: { color: colors.grey },
+  // Room at the end so the floating button never covers the info box.
+  content: { padding: 16, paddingBottom: 96 },
+  message: {
+    minHeight: 5 * 22 + 32,
+    padding: 16,
+    fontSize: 16,
+    lineHeight: 22,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  messageFocused: { borderWidth: 2, borderColor: colors.brand, padding: 15 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  grid: { gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  cell: {
+    flex: 1,
+    aspectRatio: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.mediaPlaceholder,
+  },
+  cellSpacer: { flex: 1 },
+  remove: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.mediaBadge,
+  },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  checkTexts: { flex: 1 },
+  checkTitle: { fontSize: 16 },
+  checkSubtitle: { fontSize: 14, color: colors.grey },
+  addButton: { borderRadius: 12, borderColor: colors.brand },
+  addButtonContent: { height: 48 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.infoBorder,
+    backgroundColor: colors.infoBackground,
+  },
+  infoText: { flex: 1, color: colors.infoText },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    backgroundColor: colors.brand,
+    elevation: 4,
+  },
+  sourceItem: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,366 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { PickedImage } from '../platform/image_picker';
+import { platform } from '../platform/platform';
+import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
+import { useSnackBar } from '../ui/snack_bar';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { useOneAtATime } from '../ui/use_one_at_a_time';
+import { errorText } from '../utils/service_exception';
+import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
+
+export interface ReplyFormWidgetProps {
+  /** The handle of the user answered, shown in the banner and mentioned in the first text. */
+  replyingTo?: string;
+  /** The banner's close button. */
+  onCancel: () => void;
+  /**
+   * Sends the reply: the trimmed text, the path to upload (a WebP already converted) and the
+   * sensitive-content flag. Resolves whether it was sent; only then does the form empty.
+   */
+  onSubmit: (text: string, imagePath: string | null, nsfw: 0 | 1) => Promise<boolean>;
+}
+
+const MIN_TOUCH = 44;
+const PREVIEW_HEIGHT = 120;
+const BANNER_CLOSE_ICON = 20;
+const BANNER_CLOSE_SIZE = BANNER_CLOSE_ICON + 2 * 4;
+const REMOVE_ICON = 18;
+const REMOVE_SIZE = REMOVE_ICON + 2 * 6;
+const ROUND_BUTTON_ICON = 24;
+
+/** Enough room around a control drawn smaller than a finger for a 44-point touch target. */
+const slopFor = (drawnSize: number) => Math.max(0, (MIN_TOUCH - drawnSize) / 2);
+
+/**
+ * The bar in which a comment is written: the banner of the user answered, the picked image and
+ * its sensitive-content box, the image button, a growing text field and the send button. It
+ * hands what was written to its host and empties itself once the host has sent it.
+ */
+export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWidgetProps) {
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  const keyboardHeight = useKeyboardHeight();
+  // The mention is written once, when the form opens; a later handle only changes the banner.
+  const [_text, setText] = useState(() => (replyingTo === undefined ? '' : `@${replyingTo} `));
+  const [_initialSelection, setInitialSelection] = useState(() =>
+    _text.length > 0 ? { start: _text.length, end: _text.length } : undefined,
+  );
+  const [_selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
+  const [_isNsfw, setIsNsfw] = useState(false);
+  const [_isSubmitting, setIsSubmitting] = useState(false);
+  const [_isFocused, setIsFocused] = useState(false);
+  const [_inputHeight, setInputHeight] = useState<number | null>(null);
+  const _focusNode = useRef<TextInput>(null);
+  const _hasText = _text.trim().length > 0;
+  const canSend = (_hasText || _selectedImage !== null) && !_isSubmitting;
+
+  useEffect(() => {
+    _focusNode.current?.focus();
+  }, []);
+
+  const _pickImage = async () => {
+    try {
+      const picked = await platform().imagePicker.pick('gallery');
+      if (picked !== null && mounted()) setSelectedImage(picked);
+    } catch (error) {
+      if (mounted()) {
+        snackBar.show({
+          message: `Error al seleccionar imagen: ${errorText(error)}`,
+          tone: 'error',
+        });
+      }
+    }
+  };
+
+  const _removeImage = () => setSelectedImage(null);
+
+  const _handleSubmit = useOneAtATime(async () => {
+    const text = _text.trim();
+    const image = _selectedImage;
+    if (text.length === 0 && image === null) return;
+    setIsSubmitting(true);
+    let sent = false;
+    try {
+      const imagePath =
+        image === null
+          ? null
+          : await convertWebPToJpegIfNeeded(image.path, { prefix: 'reply_', logged: false });
+      sent = await onSubmit(text, imagePath, _isNsfw && image !== null ? 1 : 0);
+    } catch {
+      // The host reports its own failures; the form just keeps what was written.
+    }
+    if (!mounted()) return;
+    setIsSubmitting(false);
+    if (sent) {
+      setText('');
+      setInputHeight(null);
+      setSelectedImage(null);
+      setIsNsfw(false);
+    }
+  });
+
+  return (
+    <View style={[styles.bar, { paddingBottom: 16 + keyboardHeight }]} testID="reply-form">
+      {replyingTo !== undefined ? <ReplyBanner handle={replyingTo} onCancel={onCancel} /> : null}
+      {_selectedImage !== null ? (
+        <>
+          <PickedImagePreview image={_selectedImage} onRemove={_removeImage} />
+          <View style={styles.nsfwRow}>
+            <Checkbox.Item
+              label="Contenido sensible (NSFW)"
+              status={_isNsfw ? 'checked' : 'unchecked'}
+              onPress={() => setIsNsfw((ticked) => !ticked)}
+              position="leading"
+              mode="android"
+              color={colors.brand}
+              style={styles.nsfwItem}
+              labelStyle={styles.nsfwLabel}
+            />
+          </View>
+        </>
+      ) : null}
+      <View style={styles.inputRow}>
+        <RoundIconButton
+          icon="image"
+          label="Añadir imagen"
+          patchColor={colors.iconButtonPatch}
+          iconColor={colors.iconButtonIcon}
+          onPress={() => void _pickImage()}
+        />
+        <TextInput
+          ref={_focusNode}
+          value={_text}
+          onChangeText={(text) => {
+            setText(text);
+            setInitialSelection(undefined);
+            if (text.length === 0) setInputHeight(null);
+          }}
+          selection={_initialSelection}
+          onSelectionChange={() => setInitialSelection(undefined)}
+          placeholder="Escribe tu respuesta..."
+          placeholderTextColor={colors.fieldHint}
+          accessibilityLabel="Tu respuesta"
+          multiline
+          // A web text area opens two rows high unless told; natively this would cap the lines.
+          numberOfLines={GROWS_BY_ITSELF ? undefined : 1}
+          // The keyboard's action key writes a line break; only the send button sends.
+          submitBehavior="newline"
+          returnKeyType="default"
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          onContentSizeChange={
+            GROWS_BY_ITSELF
+              ? undefined
+              : (event) => setInputHeight(event.nativeEvent.contentSize.height + 2 * INPUT_BORDER)
+          }
+          style={[
+            styles.input,
+            _inputHeight !== null ? { height: Math.max(MIN_INPUT_HEIGHT, _inputHeight) } : null,
+            { borderColor: _isFocused ? colors.brand : colors.lightGrey },
+          ]}
+          testID="reply-input"
+        />
+        <RoundIconButton
+          icon="send"
+          label="Enviar"
+          patchColor={canSend || _isSubmitting ? colors.brand : colors.lightGrey}
+          iconColor={canSend ? colors.white : colors.mediumGrey}
+          disabled={!canSend}
+          busy={_isSubmitting}
+          onPress={() => void _handleSubmit()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => void }) {
+  return (
+    <View style={styles.banner}>
+      <MaterialIcon name="reply" size={20} color={colors.brand} />
+      <Text style={styles.bannerText}>{`Respondiendo a @${handle}`}</Text>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Cancelar respuesta"
+        hitSlop={slopFor(BANNER_CLOSE_SIZE)}
+        style={({ pressed }) => [styles.bannerClose, pressed && styles.bannerClosePressed]}
+      >
+        <MaterialIcon name="close" size={BANNER_CLOSE_ICON} color={colors.brand} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The picked file at its own proportions, 120 high, with the button that drops it. */
+function PickedImagePreview({ image, onRemove }: { image: PickedImage; onRemove: () => void }) {
+  const [aspectRatio, setAspectRatio] = useState(1);
+  return (
+    <View style={styles.preview}>
+      <Image
+        source={{ uri: platform().imageFiles.displayUri(image.path) }}
+        style={[styles.previewImage, { aspectRatio }]}
+        contentFit="contain"
+        accessibilityLabel="Imagen seleccionada"
+        onLoad={({ source }) => {
+          if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+        }}
+        testID="reply-image-preview"
+      />
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel="Quitar imagen"
+        hitSlop={slopFor(REMOVE_SIZE)}
+        style={styles.removeButton}
+      >
+        <MaterialIcon name="close" size={REMOVE_ICON} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function RoundIconButton({
+  icon,
+  label,
+  patchColor,
+  iconColor,
+  onPress,
+  disabled = false,
+  busy = false,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  patchColor: string;
+  iconColor: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled || busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      style={[styles.roundButton, { backgroundColor: patchColor }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} style={styles.roundButtonIcon} />
+      ) : (
+        <MaterialIcon name={icon} size={ROUND_BUTTON_ICON} color={iconColor} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The height of the on-screen keyboard while it is open, so the bar stays above it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+const INPUT_PADDING_Y = 12;
+const INPUT_LINE_HEIGHT = 20;
+const INPUT_BORDER = 1;
+const MIN_INPUT_HEIGHT = INPUT_LINE_HEIGHT + 2 * INPUT_PADDING_Y + 2 * INPUT_BORDER;
+/**
+ * A native multi-line field grows with its lines; the web's text area keeps its height, so
+ * there the field takes the height of its content (its padding included) as it changes. It
+ * shrinks back once emptied.
+ */
+const GROWS_BY_ITSELF = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    borderTopWidth: 2,
+    borderTopColor: colors.brandEdge,
+    boxShadow: `0px -3px 12px ${colors.bottomBarShadow}`,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.brandEdge,
+    backgroundColor: colors.brandTint,
+  },
+  bannerText: { flex: 1, color: colors.brand, fontSize: 14, fontWeight: '500' },
+  bannerClose: {
+    width: BANNER_CLOSE_SIZE,
+    height: BANNER_CLOSE_SIZE,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerClosePressed: { backgroundColor: colors.brandTint },
+  preview: { alignSelf: 'flex-start', marginBottom: 12 },
+  previewImage: { height: PREVIEW_HEIGHT, borderRadius: 8 },
+  removeButton: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.mediaLabel,
+  },
+  nsfwRow: { marginBottom: 12, alignItems: 'flex-start' },
+  nsfwItem: { paddingHorizontal: 0, paddingVertical: 0, minHeight: MIN_TOUCH },
+  nsfwLabel: { flexGrow: 0, textAlign: 'left', fontSize: 14 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  input: {
+    flex: 1,
+    minHeight: MIN_INPUT_HEIGHT,
+    paddingHorizontal: 16,
+    paddingVertical: INPUT_PADDING_Y,
+    borderWidth: INPUT_BORDER,
+    borderRadius: 24,
+    backgroundColor: colors.fieldFill,
+    fontSize: 16,
+    lineHeight: INPUT_LINE_HEIGHT,
+    textAlignVertical: 'top',
+    outlineWidth: 0,
+  },
+  roundButton: {
+    padding: 12,
+    borderRadius: (ROUND_BUTTON_ICON + 24) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButtonIcon: { width: ROUND_BUTTON_ICON, height: ROUND_BUTTON_ICON },
+});
