@@ -60,8 +60,15 @@ test.describe('replying to a community message', () => {
     const comment = (await server.requests()).find(
       (r) => r.method === 'POST' && r.path === '/api/community/posts/545/comments',
     );
-    // The WebP was turned into a JPEG in the browser before it was sent.
-    expect(String((comment?.body as { imagen?: string }).imagen)).toMatch(/\.jpg$/);
+    // The WebP was turned into a JPEG in the browser before it was sent, one that decodes.
+    const imagen = String((comment?.body as { imagen?: string }).imagen);
+    expect(imagen).toMatch(/\.jpg$/);
+    const decoded = await page.evaluate(async (url) => {
+      const blob = await (await fetch(url)).blob();
+      const bitmap = await createImageBitmap(blob);
+      return { type: blob.type, width: bitmap.width, height: bitmap.height };
+    }, imagen);
+    expect(decoded).toEqual({ type: 'image/jpeg', width: 24, height: 16 });
     await expect(page.getByTestId('reply-form')).toHaveCount(0);
   });
 
