@@ -230,6 +230,8 @@ describe('CommentsSection, the comment box', () => {
     expect((await createRequests()).map((r) => r.body)).toEqual([
       { comment: 'Un comentario nuevo' },
     ]);
+    // The thread is loaded again after a comment; the new one shows once it has come.
+    expect(await screen.findByText('Un comentario nuevo')).toBeOnTheScreen();
   });
 
   it('sends a comment once when "Enviar" is tapped twice within one frame', async () => {
@@ -242,6 +244,7 @@ describe('CommentsSection, the comment box', () => {
     });
     expect(await screen.findByText('Comentario publicado')).toBeOnTheScreen();
     expect(await createRequests()).toHaveLength(1);
+    expect(await screen.findByText('Un comentario nuevo')).toBeOnTheScreen();
   });
 
   it('keeps the text and the reply when the server refuses the comment', async () => {

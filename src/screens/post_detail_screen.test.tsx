@@ -129,6 +129,11 @@ describe('PostDetailScreen, links, images and frames', () => {
       await screen.findAllByText('El nuevo observatorio de la sierra abre sus puertas al público'),
     ).toHaveLength(2);
     expect(ctx.platform.links.opened).toEqual([]);
+    // The new page goes on to load its article and comments; the test ends once they are in.
+    await waitFor(() => {
+      expect(screen.queryAllByLabelText('Cargando artículo')).toHaveLength(0);
+      expect(screen.queryAllByLabelText('Cargando comentarios')).toHaveLength(0);
+    });
   });
 
   it.each([
