@@ -6,9 +6,11 @@ import { Platform } from 'react-native';
 import { AppFrame } from './app_frame';
 import { settings } from './config/settings';
 import { createExpoPlatform } from './platform/expo_platform';
+import { useMentionHandOver } from './mention_hand_over';
 import { logger } from './platform/logger';
 import { configurePlatform } from './platform/platform';
 import { AuthProvider } from './providers/auth_provider';
+import { MentionProvider } from './providers/mention_provider';
 import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
 import { RootStackParamList } from './navigation';
 import {
@@ -38,6 +40,7 @@ function PageLayout({ children }: { children: ReactNode }) {
 
 const provided: readonly ProvidedObject[] = [
   { type: AuthProvider, create: () => new AuthProvider() },
+  { type: MentionProvider, create: () => new MentionProvider() },
 ];
 
 /** The root: offers the shared objects to every view and builds the app beneath them. */
@@ -52,6 +55,7 @@ export function VelmoraApp() {
 /** Holds the app behind the splash until the stored session has been restored. */
 export function VelmoraAppContent() {
   const auth = useWatch(AuthProvider);
+  useMentionHandOver();
   if (auth.isInitializing) return <SplashScreen />;
   return (
     <AppFrame>

@@ -40,6 +40,7 @@ const imageViewer = loadablePage(() => pages().then((m) => m.ImageViewer));
 const fullScreenGallery = loadablePage(() => pages().then((m) => m.FullScreenGalleryScreen));
 const fullScreenImage = loadablePage(() => pages().then((m) => m.FullScreenImageScreen));
 const communityTimeline = loadablePage(() => pages().then((m) => m.CommunityTimelineScreen));
+const mentions = loadablePage(() => pages().then((m) => m.MentionsScreen));
 const favorites = loadablePage(() => pages().then((m) => m.FavoritesScreen));
 const hashtagPosts = loadablePage(() => pages().then((m) => m.HashtagPostsScreen));
 const userPosts = loadablePage(() => pages().then((m) => m.UserPostsScreen));
@@ -57,6 +58,8 @@ export const FullScreenGalleryScreen = fullScreenGallery.Page;
 export const FullScreenImageScreen = fullScreenImage.Page;
 /** The Comunidad tab's page: a tab of the home page, but loaded apart like the pages. */
 export const CommunityTimelineScreen = communityTimeline.Page;
+/** The Menciones tab's page, loaded apart like the Comunidad tab's. */
+export const MentionsScreen = mentions.Page;
 export const FavoritesScreen = favorites.Page;
 export const HashtagPostsScreen = hashtagPosts.Page;
 export const UserPostsScreen = userPosts.Page;
@@ -75,6 +78,7 @@ export function preloadPages(): void {
   const preload = () => {
     for (const page of [
       communityTimeline,
+      mentions,
       postDetail,
       imageViewer,
       fullScreenGallery,

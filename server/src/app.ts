@@ -13,6 +13,7 @@ import { installCors } from './cors';
 import { prepareDatabase, reseedDatabase } from './demo_data';
 import { installErrorHandler } from './errors';
 import { registerGoogleStandIn } from './google_standin';
+import { registerMentionRoutes } from './mention_routes';
 import { resolveOptions, type ServerOptions } from './options';
 import { mediaRoot } from './paths';
 import { registerStaticSite } from './static_site';
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerCommentRoutes(app, ctx);
     registerVoteRoutes(app, ctx);
     await registerCommunityRoutes(app, ctx, community);
+    registerMentionRoutes(app, ctx);
     registerGoogleStandIn(app, ctx);
     await registerStaticSite(app, { webRoot: resolved.webRoot, mediaRoot });
     await app.ready();

@@ -6,6 +6,7 @@ import { applyCommentSeed } from './comment_store';
 import { readJsonObject } from './body';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
+import { applyMentionSeed } from './mention_seed';
 import type { BlogControl } from './wire_types';
 
 export const MAX_ARTICLE_COUNT = 1000;
@@ -42,6 +43,7 @@ export function applyBlogControl(ctx: AppContext, control: BlogControl): void {
     if (control.articleCount !== undefined) {
       keepOnlyArticles(db, firstArticles(control.articleCount));
       applyCommentSeed(db);
+      applyMentionSeed(db);
     }
     const id = control.undecodableId;
     if (typeof id === 'number' && !postExists(db, id)) {

@@ -7,6 +7,7 @@ import { keepOnlyMessages } from './community_store';
 import type { CommunityControl } from './community_wire_types';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
+import { applyMentionSeed } from './mention_seed';
 
 export const MAX_MESSAGE_COUNT = 1000;
 
@@ -51,6 +52,7 @@ export function applyCommunityControl(
   db.transaction(() => {
     if (control.messageCount !== undefined) {
       keepOnlyMessages(db, firstMessages(control.messageCount), ctx.now());
+      applyMentionSeed(db);
     }
     if (typeof id === 'number' && messageParent(db, id) === undefined) {
       throw new ApiError(404, 'Mensaje no encontrado');

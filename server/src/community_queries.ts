@@ -28,7 +28,7 @@ export interface MessageRow {
 }
 
 /** An account's handle is its handler, or its username when it has none. */
-const MEMBER_HANDLE = `CASE WHEN a.user_id IS NULL THEN COALESCE(a.handler, a.username)
+export const MEMBER_HANDLE = `CASE WHEN a.user_id IS NULL THEN COALESCE(a.handler, a.username)
   ELSE COALESCE(NULLIF(u.handler, ''), u.username) END`;
 
 const MEMBER_JOIN = `

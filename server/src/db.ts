@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { BLOG_SCHEMA } from './blog_schema';
 import { COMMENT_SCHEMA } from './comment_schema';
 import { COMMUNITY_SCHEMA } from './community_schema';
+import { MENTION_SCHEMA } from './mention_schema';
 
 export type Db = Database.Database;
 
@@ -58,10 +59,16 @@ CREATE INDEX tokens_session ON tokens(session_id);
 `;
 
 /** Step N brings a database from user_version N to N + 1; files of older versions are upgraded. */
-const MIGRATIONS: readonly string[] = [AUTH_SCHEMA, BLOG_SCHEMA, COMMENT_SCHEMA, COMMUNITY_SCHEMA];
+const MIGRATIONS: readonly string[] = [
+  AUTH_SCHEMA,
+  BLOG_SCHEMA,
+  COMMENT_SCHEMA,
+  COMMUNITY_SCHEMA,
+  MENTION_SCHEMA,
+];
 
 /** The version that first has each part's tables. */
-export const VERSION = { auth: 1, blog: 2, comments: 3, community: 4 } as const;
+export const VERSION = { auth: 1, blog: 2, comments: 3, community: 4, mentions: 5 } as const;
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export function openDatabase(location: string): Db {

@@ -10,6 +10,7 @@ import {
   wipeData,
   type Db,
 } from './db';
+import { applyMentionSeed } from './mention_seed';
 import { applySeed, loadDemoSeed } from './seed';
 
 /**
@@ -29,6 +30,7 @@ export async function prepareDatabase(location: string, now: () => number): Prom
         if (from < VERSION.blog) applyBlogSeed(db);
         if (from < VERSION.comments) applyCommentSeed(db);
         if (from < VERSION.community) applyCommunitySeed(db, now());
+        if (from < VERSION.mentions) applyMentionSeed(db);
       })();
     }
     return db;
@@ -47,5 +49,6 @@ export async function reseedDatabase(db: Db, now: () => number): Promise<void> {
     applyBlogSeed(db);
     applyCommentSeed(db);
     applyCommunitySeed(db, now());
+    applyMentionSeed(db);
   })();
 }

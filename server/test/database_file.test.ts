@@ -8,10 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { applyBlogSeed } from '../src/blog_store';
 import { applyCommentSeed } from '../src/comment_store';
+import { applyCommunitySeed } from '../src/community_store';
 import { migrateSchema, VERSION, type Db } from '../src/db';
 import { applySeed, loadDemoSeed } from '../src/seed';
 import { dataOf } from './community_support';
-import { call, login } from './support';
+import { call, login, T0 } from './support';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -106,6 +107,20 @@ describe('file database', () => {
       assert.ok(fs.statSync(path.join(path.dirname(file), 'uploads')).isDirectory());
     });
     assert.equal(userCount(file), 4);
+  });
+
+  it('gets the mention marks when it was made before them, keeping its articles', async () => {
+    const file = await olderFile('before-mentions.sqlite', VERSION.community, [
+      applyBlogSeed,
+      applyCommentSeed,
+      (db) => applyCommunitySeed(db, T0),
+    ]);
+    await withServer(file, async (app) => {
+      assert.equal(await articleTitle(app), OLD_TITLE);
+      const token = (await login(app, 'luis')).access_token;
+      const res = await call(app, 'GET', '/api/mentions/alerts', { token });
+      assert.deepEqual(res.json(), { success: true, message: { blog: 2, community: 3, total: 5 } });
+    });
   });
 
   it('gets the blog when it was made before the blog existed, keeping its users', async () => {

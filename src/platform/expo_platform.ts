@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { createPlatformAppState } from './app_state';
 import { systemClock } from './clock';
 import { NativeGoogleSignIn } from './google_sign_in_native';
 import { StandInGoogleSignIn } from './google_sign_in_standin';
@@ -10,6 +11,7 @@ import { PlatformServices } from './platform';
 import { createAsyncStoragePreferences } from './preferences_store';
 import { createPlatformSecureStore } from './secure_store';
 import { createPlatformShareSheet } from './share';
+import { systemTimers } from './timer';
 import { expoUuid } from './uuid';
 
 /** The release the user knows ("14"), not Android's API level ("34"). */
@@ -33,5 +35,7 @@ export function createExpoPlatform(): PlatformServices {
     share: createPlatformShareSheet(),
     imagePicker: createPlatformImagePicker(),
     imageFiles: createPlatformImageFiles(),
+    timers: systemTimers,
+    appState: createPlatformAppState(),
   };
 }

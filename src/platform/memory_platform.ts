@@ -1,3 +1,4 @@
+import { ManualAppState } from './app_state';
 import { ManualClock } from './clock';
 import { StandInGoogleSignIn } from './google_sign_in_standin';
 import { HttpClientFactory } from './http';
@@ -8,10 +9,11 @@ import { PlatformServices } from './platform';
 import { MemoryTextStorage, TaggedPreferencesStore } from './preferences_store';
 import { MemorySecureStore } from './secure_store';
 import { MemoryShareSheet } from './share';
+import { ManualTimers } from './timer';
 import { SequenceUuid } from './uuid';
 
 /**
- * In-memory stores, a manual clock, predictable UUIDs, OS version "14", the local Google
+ * In-memory stores, a manual clock with manual timers on it, a manual app state, predictable UUIDs, OS version "14", the local Google
  * stand-in and a link opener and share sheet that record what they are given; tests bring the
  * HTTP client.
  */
@@ -22,6 +24,8 @@ export interface MemoryPlatform extends PlatformServices {
   links: MemoryLinkOpener;
   share: MemoryShareSheet;
   imagePicker: MemoryImagePicker;
+  timers: ManualTimers;
+  appState: ManualAppState;
 }
 
 /** Files are the caller's too: tests that upload give the Node files on disk. */
@@ -37,12 +41,13 @@ export function createMemoryPlatform(
   imageFiles: ImageFiles = noFiles,
 ): MemoryPlatform {
   const rawPreferences = new MemoryTextStorage();
+  const clock = new ManualClock(nowMs);
   return {
     http,
     rawPreferences,
     preferences: new TaggedPreferencesStore(rawPreferences),
     secureStore: new MemorySecureStore(),
-    clock: new ManualClock(nowMs),
+    clock,
     uuid: new SequenceUuid(),
     osVersion: () => '14',
     googleSignIn: () => new StandInGoogleSignIn(),
@@ -50,5 +55,7 @@ export function createMemoryPlatform(
     share: new MemoryShareSheet(),
     imagePicker: new MemoryImagePicker(),
     imageFiles,
+    timers: new ManualTimers(clock),
+    appState: new ManualAppState(),
   };
 }

@@ -1,3 +1,4 @@
+import { AppStateSource } from './app_state';
 import { Clock } from './clock';
 import { GoogleSignInClient } from './google_sign_in';
 import { HttpClientFactory } from './http';
@@ -7,6 +8,7 @@ import { LinkOpener } from './links';
 import { PreferencesStore } from './preferences_store';
 import { SecureStore } from './secure_store';
 import { ShareSheet } from './share';
+import { Timers } from './timer';
 import { UuidSource } from './uuid';
 
 /** Everything the app takes from its platform, configured once at start (or by a test). */
@@ -28,6 +30,10 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   /** The temporary-files directory and the image codec. */
   imageFiles: ImageFiles;
+  /** Periodic timers. */
+  timers: Timers;
+  /** Whether the app is in the foreground (on the web, whether the page is visible). */
+  appState: AppStateSource;
 }
 
 let current: PlatformServices | null = null;

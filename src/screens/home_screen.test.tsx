@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
+import { MentionProvider } from '../providers/mention_provider';
 import { whenRestored } from '../testing/auth_fixtures';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
@@ -14,6 +15,7 @@ jest.mock('../page_loaders', () => ({
   ...jest.requireActual('../page_loaders'),
   CommunityTimelineScreen: jest.requireActual('./community_timeline_screen')
     .CommunityTimelineScreen,
+  MentionsScreen: jest.requireActual('./mentions_screen').MentionsScreen,
 }));
 
 const ctx = withStandInServer();
@@ -118,5 +120,48 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('@anagarcia')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Mi perfil'));
     expect(await screen.findByText('página Profile')).toBeOnTheScreen();
+  });
+});
+
+describe('the Menciones tab', () => {
+  let mentions: MentionProvider;
+  async function showHomeWithMentions() {
+    await storeSession(ctx.server, 'luis');
+    auth = await whenRestored(new AuthProvider());
+    mentions = new MentionProvider();
+    renderPage('Home', HomeScreen, auth, undefined, () => mentions);
+    expect(await screen.findByTestId('posts-list')).toBeOnTheScreen();
+    await settle();
+  }
+  const alertLoads = async () =>
+    (await ctx.server.requests()).filter((r) => r.path === '/api/mentions/alerts').length;
+  /** Lets the pages' loads and list measurements finish inside act. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+  it('carries the red dot while there are unread mentions', async () => {
+    await showHomeWithMentions();
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+    // The demo has unread mentions of luis.
+    await act(() => mentions.loadAlerts());
+    expect(mentions.hasUnreadMentions).toBe(true);
+    expect(screen.getByTestId('unread-dot')).toBeOnTheScreen();
+    act(() => mentions.handleSignOut());
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it('shows the mentions page, loading everything again each time the tab is shown', async () => {
+    await showHomeWithMentions();
+    await ctx.server.clearRequests();
+    await openTab('Menciones');
+    // The page's code loads with the tab's first showing.
+    expect(await screen.findByTestId('blog-mentions', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    await waitFor(async () => expect(await alertLoads()).toBe(1));
+    // The home tab comes before the mentions page's own "Blog" tab.
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Blog' })[0]!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await openTab('Menciones');
+    expect(await screen.findByTestId('blog-mentions')).toBeOnTheScreen();
+    await settle();
+    expect(await alertLoads()).toBe(2);
   });
 });

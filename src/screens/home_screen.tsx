@@ -1,12 +1,14 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
-import { CommunityTimelineScreen } from '../page_loaders';
+import { CommunityTimelineScreen, MentionsScreen } from '../page_loaders';
 import { AuthProvider } from '../providers/auth_provider';
+import { MentionProvider } from '../providers/mention_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
 import { useBottomSheet } from '../ui/bottom_sheet';
@@ -66,9 +68,40 @@ function UnreadDot({ visible }: { visible: boolean }) {
   return visible ? <View style={styles.dot} testID="unread-dot" /> : <View />;
 }
 
-/** Each tab's page comes with the part of the app it shows. */
-function EmptyTabPage() {
-  return <View style={styles.body} />;
+/** Only the Menciones tab watches the mention state, so a poll redraws nothing else. */
+function MentionsUnreadDot() {
+  const { hasUnreadMentions } = useWatch(MentionProvider);
+  return <UnreadDot visible={hasUnreadMentions} />;
+}
+
+/**
+ * The mentions page is built afresh each time its tab is shown again (first tab, reloaded
+ * lists); its code loads with the first showing, meanwhile a spinner.
+ */
+function MentionsTab() {
+  const navigation = useNavigation();
+  const [showing, setShowing] = useState(0);
+  // Only a showing after the tab was left counts as a new one, however the focus events fall.
+  const left = useRef(false);
+  useEffect(() => {
+    const stopBlur = navigation.addListener('blur', () => {
+      left.current = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!left.current) return;
+      left.current = false;
+      setShowing((count) => count + 1);
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation]);
+  return (
+    <Suspense fallback={<LoadingState label="Cargando" />}>
+      <MentionsScreen key={showing} />
+    </Suspense>
+  );
 }
 
 /** The timeline's code loads with its first showing; meanwhile the tab shows a spinner. */
@@ -175,12 +208,12 @@ export function HomeScreen({ navigation, route }: Props) {
         </Tab.Screen>
         <Tab.Screen
           name="Menciones"
-          component={EmptyTabPage}
+          component={MentionsTab}
           options={{
             tabBarLabel: ({ color }) => (
               <TabLabel icon="alternate-email" label="Menciones" color={color} fontSize={12} />
             ),
-            tabBarBadge: () => <UnreadDot visible={false} />,
+            tabBarBadge: () => <MentionsUnreadDot />,
           }}
         />
       </Tab.Navigator>
@@ -202,7 +235,6 @@ export function HomeScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.brand },
   indicator: { backgroundColor: colors.white },
   tabLabel: { alignItems: 'center' },

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { AppFrame } from '../app_frame';
 import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
+import { MentionProvider } from '../providers/mention_provider';
 import { ProviderRoot } from '../providers/provider_root';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,19 +29,25 @@ const ROUTES = [
 
 /**
  * Renders one page of the app with the app's shared objects, overlays and stack around it; the
- * other pages are stand-ins that show their route name.
+ * other pages are stand-ins that show their route name. The mention state is made on first use.
  */
 export function renderPage<K extends keyof RootStackParamList>(
   name: K,
   page: ComponentType<NativeStackScreenProps<RootStackParamList, K>>,
   auth: AuthProvider,
   params?: RootStackParamList[K],
+  mentions: () => MentionProvider = () => new MentionProvider(),
 ) {
   const others = ROUTES.filter((route) => route !== name);
   // Pushed pages sit on the home page, so closing them goes back to it.
   const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' as const }, { name, params }];
   return render(
-    <ProviderRoot provided={[{ type: AuthProvider, create: () => auth }]}>
+    <ProviderRoot
+      provided={[
+        { type: AuthProvider, create: () => auth },
+        { type: MentionProvider, create: mentions },
+      ]}
+    >
       <AppFrame initialState={{ routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={name} component={page} />

@@ -15,8 +15,14 @@ export interface ConfirmOptions {
 }
 
 export interface DialogApi {
-  /** Opens a view as a dialog; tapping outside closes it with no result. */
-  open<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined>;
+  /**
+   * Opens a view as a dialog; tapping outside closes it with no result, unless it is opened as
+   * not dismissable (work under way that only its opener ends).
+   */
+  open<T>(
+    render: (close: CloseOverlay<T>) => ReactNode,
+    options?: { dismissable?: boolean },
+  ): Promise<T | undefined>;
   /** Asks a yes/no question; any way of closing it but the confirm action answers no. */
   confirm(options: ConfirmOptions): Promise<boolean>;
 }
@@ -27,7 +33,10 @@ const DialogContext = createContext<DialogApi | null>(null);
 export function DialogHost({ children }: { children: ReactNode }) {
   const { opened, open: openOverlay } = useOverlayStack();
   const open = useCallback(
-    <T,>(render: (close: CloseOverlay<T>) => ReactNode) => openOverlay(render, true),
+    <T,>(
+      render: (close: CloseOverlay<T>) => ReactNode,
+      { dismissable = true }: { dismissable?: boolean } = {},
+    ) => openOverlay(render, dismissable),
     [openOverlay],
   );
   const confirm = useCallback(

@@ -19,8 +19,14 @@ import { PagedListState } from './use_paged_list';
 /** How much of the screen's height the pullable empty view leaves out. */
 const EMPTY_VIEW_INSET = 200;
 
+/** What the list shows of its state; a list whose items live elsewhere can supply it too. */
+export type PagedListView<T> = Pick<
+  PagedListState<T>,
+  'items' | 'isLoading' | 'isLoadingMore' | 'error' | 'reload' | 'onScroll' | 'isAtTop'
+>;
+
 export interface PagedListProps<T> {
-  state: PagedListState<T>;
+  state: PagedListView<T>;
   renderItem: (item: T) => ReactElement;
   keyExtractor: (item: T) => string;
   /** What a pull-down does; the list's own reload unless the list says otherwise. */

@@ -19,6 +19,12 @@ export function formatServerDate(text: string, pattern: string): string {
   return date === undefined ? text : format(date, pattern, { locale: es });
 }
 
+/** The server's date-time text in a pattern; none for a text that does not parse (or is empty). */
+export function formatServerDateOrNone(text: string, pattern: string): string | undefined {
+  const date = parseServerDate(text);
+  return date === undefined ? undefined : format(date, pattern, { locale: es });
+}
+
 /**
  * How long ago a moment was: "hace 5 min", "hace 3h", "hace 6d", and from a week on the date as
  * "dd MMM yyyy". A moment in the future counts negative minutes; an unparsable text is kept.

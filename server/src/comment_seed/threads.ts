@@ -24,14 +24,14 @@ export const THREADS: readonly SeedThread[] = [
               {
                 userId: USER.ana,
                 content:
-                  'No hace falta: en la entrada prestan unos cuantos, aunque con la cola de la primera noche se acabaron pronto.',
+                  '@luis, no hace falta: en la entrada prestan unos cuantos, aunque con la cola de la primera noche se acabaron pronto.',
                 postedAt: '2025-06-12 11:05:00',
                 up: 5,
                 votes: { luis: 'up' },
                 replies: [
                   {
                     userId: USER.marta,
-                    content: 'Gracias, Ana. Entonces llevaré los míos por si acaso.',
+                    content: 'Gracias, @anagarcia. Entonces llevaré los míos por si acaso.',
                     postedAt: '2025-06-12 11:30:00',
                   },
                 ],
@@ -40,7 +40,7 @@ export const THREADS: readonly SeedThread[] = [
           },
           {
             userId: USER.ana,
-            content: 'Qué foto tan bonita, Marta. ¿La hiciste con el móvil?',
+            content: 'Qué foto tan bonita, @marta. ¿La hiciste con el móvil?',
             postedAt: '2025-06-12 12:10:00',
             editedAt: '2025-06-12 12:25:00',
             up: 1,
@@ -56,7 +56,7 @@ export const THREADS: readonly SeedThread[] = [
         replies: [
           {
             userId: USER.marta,
-            content: 'El enlace del eclipse me viene genial, no lo había visto.',
+            content: 'El enlace del eclipse me viene genial, @luis, no lo había visto.',
             postedAt: '2025-06-12 14:00:00',
           },
         ],
@@ -91,7 +91,7 @@ export const THREADS: readonly SeedThread[] = [
             replies: [
               {
                 userId: USER.luis,
-                content: '¿Alguno recomendado? Nunca me había planteado poner uno.',
+                content: '¿Alguno recomendado, @anagarcia? Nunca me había planteado poner uno.',
                 postedAt: '2025-05-21 12:30:00',
                 replies: [
                   {
@@ -125,7 +125,7 @@ export const THREADS: readonly SeedThread[] = [
           {
             userId: USER.ana,
             content:
-              'Según el estudio, sobre todo del aire: las partículas viajan cientos de kilómetros y caen con la nieve.',
+              '@marta, según el estudio, sobre todo del aire: las partículas viajan cientos de kilómetros y caen con la nieve.',
             postedAt: '2025-05-22 09:40:00',
             up: 4,
           },
@@ -149,7 +149,8 @@ export const THREADS: readonly SeedThread[] = [
             replies: [
               {
                 userId: USER.marta,
-                content: 'Este año se puede reservar en la web; yo ya tengo las del viernes.',
+                content:
+                  '@luis, este año se puede reservar en la web; yo ya tengo las del viernes.',
                 postedAt: '2025-06-09 22:00:00',
                 up: 2,
               },

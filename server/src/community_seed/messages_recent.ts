@@ -297,7 +297,7 @@ export const RECENT_MESSAGES: readonly SeedMessage[] = [
         id: 616,
         author: 'luis',
         age: days(4) + hours(10),
-        text: 'En el puerto, la casa de comidas del muelle. Imprescindible.',
+        text: '@anagarcia, en el puerto, la casa de comidas del muelle. Imprescindible.',
       },
     ],
   },

@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { BlogMention } from '../models/blog_mention';
+import { Post } from '../models/post';
+import { MentionProvider } from '../providers/mention_provider';
+import { useRead } from '../providers/provider_root';
+import { ApiService } from '../services/api_service';
+import { useDialog } from '../ui/dialog';
+import { MaterialIcon } from '../ui/material_icon';
+import { useSnackBar } from '../ui/snack_bar';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { errorText } from '../utils/service_exception';
+import {
+  MarkSeenButton,
+  MentionHeader,
+  mentionCardColor,
+  mentionCardStyles,
+  mentionDate,
+} from './mention_card_parts';
+import { AppNavigation } from './use_link_tap';
+
+/** A mention in a blog comment: opens the article at that comment; only the check marks it seen. */
+export const BlogMentionCard = memo(function BlogMentionCard({
+  mention,
+}: {
+  mention: BlogMention;
+}) {
+  const mentions = useRead(MentionProvider);
+  const navigation = useNavigation<AppNavigation>();
+  const dialog = useDialog();
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  const date = mentionDate(mention.fecha);
+
+  const _navigateToPost = async () => {
+    const api = new ApiService();
+    const loading = api.getPostById(mention.idNoticia);
+    // Closes itself once the article has come or failed; nothing else closes it.
+    await dialog.open((close) => <ArticleLoadingDialog loading={loading} close={close} />, {
+      dismissable: false,
+    });
+    let post: Post;
+    try {
+      post = await loading;
+    } catch (error) {
+      if (mounted()) {
+        snackBar.show({
+          message: `Error al cargar el artículo: ${errorText(error)}`,
+          tone: 'error',
+        });
+      }
+      return;
+    } finally {
+      api.dispose();
+    }
+    if (!mounted()) return;
+    navigation.push('PostDetail', { post: post.toJson(), targetCommentId: mention.idComentario });
+  };
+
+  return (
+    <View
+      style={[mentionCardStyles.card, { backgroundColor: mentionCardColor(mention.visto) }]}
+      testID={`blog-mention-${mention.idMencion}`}
+    >
+      <Pressable
+        onPress={() => void _navigateToPost()}
+        android_ripple={{ color: RIPPLE, borderless: false }}
+        style={mentionCardStyles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={`Mención de ${mention.autor} en ${mention.tituloPost}`}
+      >
+        <View style={mentionCardStyles.body}>
+          <MentionHeader
+            name={mention.autor}
+            mark={
+              mention.visto ? null : (
+                <MarkSeenButton
+                  onPress={() => void mentions.markBlogMentionAsRead(mention.idMencion)}
+                  testID={`mark-blog-mention-${mention.idMencion}`}
+                />
+              )
+            }
+          >
+            <Text style={mentionCardStyles.name}>{mention.autor}</Text>
+            {date !== undefined ? <Text style={mentionCardStyles.date}>{date}</Text> : null}
+          </MentionHeader>
+          <View style={styles.article}>
+            <MaterialIcon name="article" size={16} color={colors.grey} />
+            <Text style={styles.articleTitle}>{mention.tituloPost}</Text>
+          </View>
+          <Text style={styles.comment} numberOfLines={3} ellipsizeMode="tail">
+            {mention.comentario}
+          </Text>
+          <View style={styles.actions}>
+            <Button
+              icon="arrow-forward"
+              textColor={colors.brand}
+              onPress={() => void _navigateToPost()}
+            >
+              Ver en el blog
+            </Button>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+/** A bare spinner over the page while the article loads. */
+function ArticleLoadingDialog({ loading, close }: { loading: Promise<Post>; close: () => void }) {
+  useEffect(() => {
+    loading.then(close, close);
+  }, [loading, close]);
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando artículo" />
+    </View>
+  );
+}
+
+const RIPPLE = 'rgba(0, 0, 0, 0.12)';
+
+const styles = StyleSheet.create({
+  article: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: colors.paleGrey,
+  },
+  articleTitle: { flex: 1, marginLeft: 8, fontSize: 14, fontWeight: '500' },
+  comment: { fontSize: 14, marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  progress: { padding: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { CommunityMention } from '../models/community_mention';
+import { MentionProvider } from '../providers/mention_provider';
+import { useRead } from '../providers/provider_root';
+import { useSnackBar } from '../ui/snack_bar';
+import { colors } from '../ui/theme';
+import { useOpenPostDetail } from './community_post_row';
+import {
+  InvalidIdWarning,
+  MarkSeenButton,
+  MentionHeader,
+  mentionCardColor,
+  mentionCardStyles,
+  mentionDate,
+} from './mention_card_parts';
+
+/**
+ * A mention in a community message. Only the message and "Ver conversación" open the
+ * conversation, and only when the mention names it; only the check marks it seen.
+ */
+export const CommunityMentionCard = memo(function CommunityMentionCard({
+  mention,
+}: {
+  mention: CommunityMention;
+}) {
+  const mentions = useRead(MentionProvider);
+  const openPost = useOpenPostDetail();
+  const snackBar = useSnackBar();
+  const { idMensaje, idMensajeOriginal } = mention;
+  const canOpen = idMensajeOriginal !== '';
+  const date = mentionDate(mention.fechaMencion);
+
+  const _navigateToCommunityPost = () => {
+    if (canOpen) openPost(idMensajeOriginal);
+    else snackBar.show({ message: 'ID de mensaje original no disponible' });
+  };
+
+  let mark = null;
+  if (!mention.visto) {
+    mark =
+      idMensaje !== '' ? (
+        <MarkSeenButton
+          onPress={() => void mentions.markCommunityMentionAsRead(idMensaje)}
+          testID={`mark-community-mention-${idMensaje}`}
+        />
+      ) : (
+        <InvalidIdWarning />
+      );
+  }
+
+  return (
+    <View
+      style={[mentionCardStyles.card, { backgroundColor: mentionCardColor(mention.visto) }]}
+      testID={`community-mention-${idMensaje}`}
+    >
+      <View style={mentionCardStyles.body}>
+        <MentionHeader name={mention.handlerOrigen} mark={mark}>
+          <Text style={mentionCardStyles.name}>{`@${mention.handlerOrigen}`}</Text>
+        </MentionHeader>
+        <Pressable
+          onPress={canOpen ? _navigateToCommunityPost : undefined}
+          disabled={!canOpen}
+          android_ripple={canOpen ? { color: RIPPLE } : undefined}
+          style={styles.message}
+          accessibilityRole={canOpen ? 'button' : undefined}
+          testID="community-mention-message"
+        >
+          <Text style={styles.messageText}>{mention.mensaje}</Text>
+        </Pressable>
+        <View style={styles.footer}>
+          {date !== undefined ? <Text style={mentionCardStyles.date}>{date}</Text> : <View />}
+          {canOpen ? (
+            <Button icon="forum" textColor={colors.brand} onPress={_navigateToCommunityPost}>
+              Ver conversación
+            </Button>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const RIPPLE = 'rgba(0, 0, 0, 0.12)';
+
+const styles = StyleSheet.create({
+  message: { marginTop: 12, paddingVertical: 4, borderRadius: 4, overflow: 'hidden' },
+  messageText: { fontSize: 14 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,117 @@
+import { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { Avatar } from '../ui/avatar';
+import { MaterialIcon } from '../ui/material_icon';
+import { colors, shapes } from '../ui/theme';
+import { formatServerDateOrNone } from '../utils/dates';
+
+/** The pattern of a mention's date; a date that can't be read shows no line at all. */
+export function mentionDate(text: string): string | undefined {
+  return formatServerDateOrNone(text, 'dd/MM/yyyy HH:mm');
+}
+
+/** The first character of a name in upper case, or "?" for an empty name. */
+export function mentionInitial(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** The round avatar of the mention's writer: the initial in white on the primary colour. */
+export function MentionAvatar({ name }: { name: string }) {
+  return (
+    <Avatar
+      radius={20}
+      initials={mentionInitial(name)}
+      initialsSize={16}
+      initialsColor={colors.white}
+      backgroundColor={colors.brand}
+    />
+  );
+}
+
+/** The colour of a mention card: light blue until the mention has been seen. */
+export function mentionCardColor(visto: boolean): string {
+  return visto ? colors.white : UNSEEN_CARD;
+}
+
+/** The green check that marks one mention as seen. */
+export function MarkSeenButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Tooltip title="Marcar como vista">
+      <IconButton
+        icon="check"
+        iconColor={colors.green}
+        size={24}
+        onPress={onPress}
+        accessibilityLabel="Marcar como vista"
+        role="button"
+        // Drawn 40 across; the touch area reaches 44.
+        hitSlop={2}
+        testID={testID}
+      />
+    </Tooltip>
+  );
+}
+
+/** Stands where the check would be when the mention can't be marked (it has no message ID). */
+export function InvalidIdWarning() {
+  return (
+    <Tooltip title="ID de mensaje inválido">
+      <View
+        style={styles.warning}
+        accessible
+        accessibilityLabel="ID de mensaje inválido"
+        role="img"
+        testID="mention-invalid-id"
+      >
+        <MaterialIcon name="warning" size={24} color={colors.orange} />
+      </View>
+    </Tooltip>
+  );
+}
+
+/** The header row of a card: avatar, who and when, and the mark at the right end. */
+export function MentionHeader({
+  name,
+  children,
+  mark,
+}: {
+  name: string;
+  children: ReactNode;
+  mark: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      <MentionAvatar name={name} />
+      <View style={styles.who}>{children}</View>
+      {mark}
+    </View>
+  );
+}
+
+/** Light blue 50, as the unseen cards are drawn. */
+const UNSEEN_CARD = colors.infoBackground;
+
+export const mentionCardStyles = StyleSheet.create({
+  card: {
+    marginBottom: 12,
+    borderRadius: shapes.cardRadius,
+    elevation: shapes.cardElevation,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  ripple: { borderRadius: shapes.cardRadius, overflow: 'hidden' },
+  body: { padding: 16 },
+  name: { fontSize: 16, fontWeight: 'bold' },
+  date: { fontSize: 12, color: colors.grey, marginTop: 2 },
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  who: { flex: 1, marginLeft: 12 },
+  warning: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
