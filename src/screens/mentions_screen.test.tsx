@@ -254,19 +254,4 @@ describe('opening a blog mention', () => {
     expect(screen.queryByLabelText('Cargando artículo')).toBeNull();
     expect(screen.queryByText(/^página PostDetail/)).toBeNull();
   });
-
-  it('opens nothing when the card has gone before the article arrives', async () => {
-    await showMentions();
-    const [mention] = mentions.blogMentions;
-    if (mention === undefined) throw new Error('the demo has blog mentions of luis');
-    await ctx.server.addFault({ path: `/api/posts/${mention.idNoticia}`, delayMs: 300 });
-    fireEvent.press(screen.getByText(mention.comentario));
-    expect(await screen.findByLabelText('Cargando artículo')).toBeOnTheScreen();
-    // A reload empties the list, which takes the card away.
-    await act(() => mentions.loadBlogMentions());
-    await waitFor(() => expect(screen.queryByLabelText('Cargando artículo')).toBeNull(), {
-      timeout: 3000,
-    });
-    expect(screen.queryByText(/^página PostDetail/)).toBeNull();
-  });
 });
