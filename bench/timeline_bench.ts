@@ -8,7 +8,8 @@ import { Browser, Page, chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { LoginData, TestServer, startTestServer } from '../server/testing/harness';
-import { INT_TAG, TEXT_TAG, WEB_SECURE_PREFIX } from '../src/platform/storage_format';
+import { storedSessionEntries } from '../e2e/stored_session';
+import { TEXT_TAG } from '../src/platform/storage_format';
 import { BenchRow, median, wholeMs } from './bench_table';
 
 const RUNS = 5;
@@ -18,15 +19,7 @@ const LONG_TASK_MS = 50;
 
 /** The stored state of a reader signed in as after a sign-in, with the start tab chosen. */
 function storedState(session: LoginData, startTab: 'blog' | 'community'): Record<string, string> {
-  return {
-    [`${WEB_SECURE_PREFIX}auth_access_token`]: session.access_token,
-    [`${WEB_SECURE_PREFIX}auth_refresh_token`]: session.refresh_token,
-    auth_token_type: TEXT_TAG + session.token_type,
-    auth_access_expires_at: INT_TAG + session.access_expires_at,
-    auth_refresh_expires_at: INT_TAG + session.refresh_expires_at,
-    auth_user_data: TEXT_TAG + JSON.stringify(session.user),
-    app_default_tab: TEXT_TAG + startTab,
-  };
+  return { ...storedSessionEntries(session), app_default_tab: TEXT_TAG + startTab };
 }
 
 /** How the page reports the moment the element showed: this prefix, then its clock in ms. */

@@ -1,7 +1,7 @@
 import { Page, test as base } from '@playwright/test';
 
-import { TestServer, startTestServer } from '../server/testing/harness';
-import { INT_TAG, TEXT_TAG, WEB_SECURE_PREFIX } from '../src/platform/storage_format';
+import { LoginData, TestServer, startTestServer } from '../server/testing/harness';
+import { storedSessionEntries } from './stored_session';
 
 interface SessionSeed {
   username: string;
@@ -36,28 +36,11 @@ export const test = base.extend<
 });
 
 /** Writes a session into the page's storage the way the app stores it after a sign-in. */
-async function storeInBrowser(page: Page, baseUrl: string, data: MintedSession): Promise<void> {
+async function storeInBrowser(page: Page, baseUrl: string, data: LoginData): Promise<void> {
   await page.goto(`${baseUrl}/__blank`);
-  await page.evaluate(
-    ({ data, secure, text, int }) => {
-      localStorage.setItem(`${secure}auth_access_token`, data.access_token);
-      localStorage.setItem(`${secure}auth_refresh_token`, data.refresh_token);
-      localStorage.setItem('auth_token_type', text + data.token_type);
-      localStorage.setItem('auth_access_expires_at', int + data.access_expires_at);
-      localStorage.setItem('auth_refresh_expires_at', int + data.refresh_expires_at);
-      localStorage.setItem('auth_user_data', text + JSON.stringify(data.user));
-    },
-    { data, secure: WEB_SECURE_PREFIX, text: TEXT_TAG, int: INT_TAG },
-  );
-}
-
-interface MintedSession {
-  access_token: string;
-  refresh_token: string;
-  token_type: string;
-  access_expires_at: number;
-  refresh_expires_at: number;
-  user: unknown;
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storedSessionEntries(data));
 }
 
 export { expect } from '@playwright/test';
