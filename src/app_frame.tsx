@@ -1,5 +1,5 @@
 import { InitialState, NavigationContainer } from '@react-navigation/native';
-import { ReactNode, useEffect } from 'react';
+import { ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { navigationRef } from './navigation';
 import { StandInGoogleAccount, setGoogleAccountChooser } from './platform/google_sign_in_standin';
 import { BottomSheetHost } from './ui/bottom_sheet';
 import { DialogHost, useDialog } from './ui/dialog';
+import { ErrorBoundary } from './ui/error_boundary';
 import { paperIcon } from './ui/material_icon';
 import { SnackBarHost } from './ui/snack_bar';
 import { appTheme } from './ui/theme';
@@ -34,7 +35,9 @@ function GoogleAccountChooser() {
 
 /**
  * Everything around the pages: theme, navigation container, and the one snack bar, dialog and
- * bottom sheet of the app (snack bars show above dialogs, dialogs above sheets).
+ * bottom sheet of the app (snack bars show above dialogs, dialogs above sheets). A failure that no
+ * page caught shows the error page in place of all of it: "Reintentar" rebuilds the app where the
+ * reader was, the way home rebuilds it on the home page.
  */
 export function AppFrame({
   children,
@@ -43,22 +46,31 @@ export function AppFrame({
   children: ReactNode;
   initialState?: InitialState;
 }) {
+  const [startState, setStartState] = useState(initialState);
+  const lastState = useRef<InitialState | undefined>(initialState);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={initialState}
-            documentTitle={{ formatter: () => 'Velmora' }}
+          <ErrorBoundary
+            place="la app"
+            onRetry={() => setStartState(lastState.current)}
+            onHome={() => setStartState(undefined)}
           >
-            <SnackBarHost>
-              <DialogHost>
-                <GoogleAccountChooser />
-                <BottomSheetHost>{children}</BottomSheetHost>
-              </DialogHost>
-            </SnackBarHost>
-          </NavigationContainer>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={startState}
+              onStateChange={(state) => (lastState.current = state)}
+              documentTitle={{ formatter: () => 'Velmora' }}
+            >
+              <SnackBarHost>
+                <DialogHost>
+                  <GoogleAccountChooser />
+                  <BottomSheetHost>{children}</BottomSheetHost>
+                </DialogHost>
+              </SnackBarHost>
+            </NavigationContainer>
+          </ErrorBoundary>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

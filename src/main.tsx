@@ -25,17 +25,38 @@ import {
   ImageViewer,
   PostDetailScreen,
   ProfileScreen,
+  retryFailedPageLoads,
   UserPostsScreen,
 } from './page_loaders';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { ErrorBoundary } from './ui/error_boundary';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A page still loading shows nothing for the moment it takes. */
-function PageLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+/**
+ * A page still loading shows nothing for the moment it takes; a page that fails shows the error
+ * page in its place, with a way back home from any other page.
+ */
+function PageLayout({
+  children,
+  route,
+  navigation,
+}: {
+  children: ReactNode;
+  route: { name: string };
+  navigation: { popToTop: () => void };
+}) {
+  return (
+    <ErrorBoundary
+      place={`la página ${route.name}`}
+      onRetry={retryFailedPageLoads}
+      onHome={route.name === 'Home' ? undefined : () => navigation.popToTop()}
+    >
+      <Suspense fallback={null}>{children}</Suspense>
+    </ErrorBoundary>
+  );
 }
 
 const provided: readonly ProvidedObject[] = [

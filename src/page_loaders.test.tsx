@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactNode, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
-import { loadablePage } from './page_loaders';
+import { ErrorBoundary } from './ui/error_boundary';
+import { PAGE_LOAD_FAILED, loadablePage, retryFailedPageLoads } from './page_loaders';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hola, ${name}`}</Text>;
@@ -50,5 +51,26 @@ describe('loadablePage', () => {
     const { preload } = loadablePage(load);
     await expect(preload()).rejects.toThrow('sin conexión');
     await expect(preload()).resolves.toBe(Greeting);
+  });
+
+  it('asks once for code that fails to load, shows the failure, and asks again on "Reintentar"', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest.fn(() => Promise.reject<typeof Greeting>(new Error('sin conexión')));
+    const { Page } = loadablePage(load);
+    render(
+      <ErrorBoundary place="la prueba" onRetry={retryFailedPageLoads}>
+        <Suspense fallback={<Text>cargando</Text>}>
+          <Page name="Ana" />
+        </Suspense>
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    load.mockImplementationOnce(() => Promise.resolve(Greeting));
+    await act(async () => fireEvent.press(screen.getByText('Reintentar')));
+    expect(await screen.findByText('Hola, Ana')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    consoleError.mockRestore();
   });
 });

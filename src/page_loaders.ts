@@ -1,5 +1,11 @@
 import { ComponentType, createElement, lazy, useState } from 'react';
 
+/** What the error page says when a page's code could not be fetched. */
+export const PAGE_LOAD_FAILED = 'No se pudo cargar la página. Comprueba la conexión.';
+
+/** Forgets, for each page whose code failed to load, the failed opening. */
+const failedOpenings = new Set<() => void>();
+
 /**
  * A page kept out of the start-up bundle. Until it has loaded it suspends, as `lazy` does; once
  * loaded (by `preload`, for instance) it renders at once, since a page that suspends on opening
@@ -8,26 +14,45 @@ import { ComponentType, createElement, lazy, useState } from 'react';
 export function loadablePage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let opening: ComponentType<P> | undefined;
   const preload = () => {
     loading ??= load().then(
       (page) => (loaded = page),
       (error: unknown) => {
-        // A failed load (no connection) may be tried again on the next opening.
+        // A failed load (no connection) may be tried again later.
         loading = undefined;
         throw error;
       },
     );
     return loading;
   };
+  // One lazy for all openings that wait: a view that suspends before it first shows keeps no
+  // state, so a lazy of its own would be made, and its code asked for, on every render. A failed
+  // lazy keeps failing (the error page shows) until `retryFailedPageLoads` forgets it.
+  const forget = () => (opening = undefined);
+  const openingPage = () =>
+    (opening ??= lazy(() =>
+      preload().then(
+        (page) => ({ default: page }),
+        (error: unknown) => {
+          failedOpenings.add(forget);
+          // The bundler's own text is English and names the chunk's URL.
+          throw new Error(PAGE_LOAD_FAILED, { cause: error });
+        },
+      ),
+    ));
   function Page(props: P) {
     // Chosen once per opening: switching later would mount the page anew and lose its state.
-    // Each opening that must wait has a lazy of its own, as a lazy keeps a failed load for good.
-    const [component] = useState<ComponentType<P>>(
-      () => loaded ?? lazy(() => preload().then((page) => ({ default: page }))),
-    );
+    const [component] = useState<ComponentType<P>>(() => loaded ?? openingPage());
     return createElement(component, props);
   }
   return { Page, preload };
+}
+
+/** After a failed load, the next opening of each such page asks for its code again. */
+export function retryFailedPageLoads(): void {
+  for (const forgetOpening of failedOpenings) forgetOpening();
+  failedOpenings.clear();
 }
 
 const pages = () => import('./pages');

@@ -26,17 +26,22 @@ export function LoadingState({ label, layout = 'page' }: { label: string; layout
   );
 }
 
-/** A failure: the error icon, a title when the place has one, the failure's text, "Reintentar". */
+/**
+ * A failure: the error icon, a title when the place has one, the failure's text, "Reintentar",
+ * and on a page, optionally, one other way out.
+ */
 export function ErrorState({
   title,
   message,
   onRetry,
+  other,
   icon = 'error',
   layout = 'page',
 }: {
   title?: string;
   message: string;
   onRetry: () => void;
+  other?: StateAction;
   icon?: MaterialIconName;
   layout?: StateLayout;
 }) {
@@ -56,6 +61,7 @@ export function ErrorState({
       {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.detail}>{message}</Text>
       <ActionButton action={retry} mode="contained" />
+      {other !== undefined ? <ActionButton action={other} mode="text" /> : null}
     </View>
   );
 }
