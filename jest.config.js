@@ -11,6 +11,7 @@ module.exports = {
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console_guard.ts'],
   // Component tests talk to a real server; under a full parallel run a few need more than 5 s.
   testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/'],

@@ -2,6 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { logger } from './src/platform/logger';
 
+// Pages rendered by a test are unmounted by jest.console_guard.ts, inside act().
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // Log lines are kept out of the test output; tests that assert on them install their own sink.
 logger.setSink(null);
 

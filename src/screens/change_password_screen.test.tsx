@@ -7,6 +7,7 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { ChangePasswordScreen } from './change_password_screen';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;
@@ -26,7 +27,7 @@ function submit(current: string, next: string, confirm = next) {
 }
 
 const profileRequests = async () =>
-  (await ctx.server.requests()).filter((r) => r.path === '/api/auth/profile');
+  (await requestLog(ctx.server)).filter((r) => r.path === '/api/auth/profile');
 
 describe('ChangePasswordScreen', () => {
   it.each([

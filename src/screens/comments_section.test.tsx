@@ -12,6 +12,7 @@ import { withStandInServer } from '../testing/test_platform';
 import { colors } from '../ui/theme';
 import { formatRelativeDate } from '../utils/dates';
 import { PostDetailScreen } from './post_detail_screen';
+import { requestLog } from '../testing/in_act';
 
 // Each comment view formats its date once per render, so the calls count the renders.
 jest.mock('../utils/dates', () => {
@@ -60,7 +61,7 @@ const shownIds = () =>
     .map((view) => Number(String(view.props.testID).slice('comment-'.length)));
 
 async function requestsTo(method: string, path: string) {
-  return (await ctx.server.requests()).filter((r) => r.method === method && r.path === path);
+  return (await requestLog(ctx.server)).filter((r) => r.method === method && r.path === path);
 }
 
 describe('CommentsSection, the thread', () => {

@@ -8,6 +8,7 @@ import { withStandInServer } from '../testing/test_platform';
 import { FavoritesScreen } from './favorites_screen';
 import { HashtagPostsScreen } from './hashtag_posts_screen';
 import { UserPostsScreen } from './user_posts_screen';
+import { pause, requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;
@@ -23,7 +24,7 @@ const showHashtag = (hashtag: string) =>
 const showUser = (handle: string) => renderPage('UserPosts', UserPostsScreen, auth, { handle });
 
 async function pagesAsked(path: string): Promise<string[]> {
-  return (await ctx.server.requests())
+  return (await requestLog(ctx.server))
     .filter((r) => r.path === path)
     .map((r) => `${String(r.query.page)}/${String(r.query.limit)}`);
 }
@@ -54,7 +55,7 @@ describe('FavoritesScreen', () => {
     );
     await waitFor(() => expect(screen.queryByLabelText('Cargando más publicaciones')).toBeNull());
     scrollToEnd('favorites-list');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(await pagesAsked('/api/community/favorites')).toEqual(['1/10', '2/10']);
   });
 

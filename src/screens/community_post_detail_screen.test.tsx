@@ -8,6 +8,7 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { CommunityPostDetailScreen } from './community_post_detail_screen';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;
@@ -28,7 +29,7 @@ const replyBar = () => screen.getByTestId('community-reply-bar');
 const replyInput = () => screen.getByTestId('reply-input');
 
 async function requestsTo(pathName: string, method = 'POST') {
-  return (await ctx.server.requests()).filter((r) => r.path === pathName && r.method === method);
+  return (await requestLog(ctx.server)).filter((r) => r.path === pathName && r.method === method);
 }
 
 describe('CommunityPostDetailScreen comments', () => {
@@ -136,7 +137,7 @@ describe('CommunityPostDetailScreen sending', () => {
     expect(await screen.findByText('Comentarios (2)')).toBeOnTheScreen();
     expect(screen.getByText('@anagarcia ¡Qué luz!', { exact: false })).toBeOnTheScreen();
 
-    const log = await ctx.server.requests();
+    const log = await requestLog(ctx.server);
     const upload = log.findIndex((r) => r.path === '/api/community/upload');
     const create = log.findIndex(
       (r) => r.path === '/api/community/posts/545/comments' && r.method === 'POST',

@@ -7,6 +7,7 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { CommunityTimelineScreen, CommunityTimelineScreenState } from './community_timeline_screen';
+import { pause, requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;
@@ -21,7 +22,7 @@ async function showTimeline({ signedIn = true } = {}) {
 }
 
 async function pagesAsked(): Promise<string[]> {
-  return (await ctx.server.requests())
+  return (await requestLog(ctx.server))
     .filter((r) => r.path === '/api/community/timeline')
     .map((r) => `${String(r.query.page)}/${String(r.query.limit)}`);
 }
@@ -68,7 +69,7 @@ describe('CommunityTimelineScreen', () => {
       await settle();
     }
     scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(await pagesAsked()).toEqual(['1/20', '2/20', '3/20']);
   });
 
@@ -77,7 +78,7 @@ describe('CommunityTimelineScreen', () => {
     await showTimeline();
     await screen.findByTestId('community-timeline');
     scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(await pagesAsked()).toEqual(['1/20']);
   });
 

@@ -10,6 +10,7 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { CreatePostScreen } from './create_post_screen';
+import { requestLog } from '../testing/in_act';
 
 const SEED_PNG = path.resolve(__dirname, '../../server/seed/media/posts/huerto.png');
 const CREATE = '/api/community/posts';
@@ -77,7 +78,7 @@ const removeSlot = (slot: number) =>
 const publish = () => fireEvent.press(screen.getByTestId('create-post-send'));
 
 async function createBodies(): Promise<unknown[]> {
-  return (await ctx.server.requests())
+  return (await requestLog(ctx.server))
     .filter((r) => r.method === 'POST' && r.path === CREATE)
     .map((r) => r.body);
 }

@@ -7,6 +7,7 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { EditProfileScreen, buildProfileUpdate } from './edit_profile_screen';
+import { requestLog } from '../testing/in_act';
 
 const ana = User.fromJson({
   id: 1,
@@ -62,7 +63,7 @@ describe('EditProfileScreen', () => {
   afterEach(() => auth.dispose());
 
   const profileRequests = async () =>
-    (await ctx.server.requests()).filter((r) => r.path === '/api/auth/profile');
+    (await requestLog(ctx.server)).filter((r) => r.path === '/api/auth/profile');
 
   it('fills the form from the user and saves nothing when unchanged', async () => {
     expect(screen.getByLabelText('Nombre').props.value).toBe('Ana García');

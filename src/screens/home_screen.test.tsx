@@ -9,6 +9,7 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { HomeScreen } from './home_screen';
+import { pause, requestLog } from '../testing/in_act';
 
 // Jest cannot load code apart as the web bundle does, so the tab's page comes with the test.
 jest.mock('../page_loaders', () => ({
@@ -27,6 +28,11 @@ async function showHome({ signedInAs, startTab }: { signedInAs?: string; startTa
   auth = await whenRestored(new AuthProvider());
   renderPage('Home', HomeScreen, auth);
   await screen.findByText('Velmora');
+  // The start tab goes on loading; the test waits for it, so none of its updates land later.
+  if (startTab !== 'community') await screen.findByTestId('posts-list');
+  else if (signedInAs === undefined) await screen.findByText('Inicia sesión para ver la comunidad');
+  else await screen.findByTestId('community-timeline', {}, { timeout: 15_000 });
+  await pause(50);
 }
 afterEach(() => auth.dispose());
 
@@ -69,7 +75,7 @@ describe('HomeScreen', () => {
     await showHome({ signedInAs: 'ana', startTab: 'community' });
     await screen.findByTestId('community-timeline', {}, { timeout: 15_000 });
     const timelineLoads = async () =>
-      (await ctx.server.requests()).filter((r) => r.path === '/api/community/timeline').length;
+      (await requestLog(ctx.server)).filter((r) => r.path === '/api/community/timeline').length;
     await waitFor(async () => expect(await timelineLoads()).toBe(1));
 
     fireEvent.press(screen.getByLabelText('Publicar'));
@@ -134,9 +140,9 @@ describe('the Menciones tab', () => {
     await settle();
   }
   const alertLoads = async () =>
-    (await ctx.server.requests()).filter((r) => r.path === '/api/mentions/alerts').length;
+    (await requestLog(ctx.server)).filter((r) => r.path === '/api/mentions/alerts').length;
   /** Lets the pages' loads and list measurements finish inside act. */
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  const settle = () => pause(150);
 
   it('carries the red dot while there are unread mentions', async () => {
     await showHomeWithMentions();

@@ -5,6 +5,7 @@ import { whenRestored } from '../testing/auth_fixtures';
 import { renderPage } from '../testing/render_app';
 import { withStandInServer } from '../testing/test_platform';
 import { LoginScreen } from './login_screen';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => auth.dispose());
 
 async function loginBodies(): Promise<unknown[]> {
-  return (await ctx.server.requests())
+  return (await requestLog(ctx.server))
     .filter((r) => r.path === '/api/auth/login')
     .map((r) => r.body);
 }

@@ -11,6 +11,7 @@ import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { colors } from '../ui/theme';
 import { MentionsScreen } from './mentions_screen';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 
@@ -32,7 +33,7 @@ async function showMentions({ signedIn = true } = {}) {
 const listsSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function mentionRequests(): Promise<string[]> {
-  return (await ctx.server.requests())
+  return (await requestLog(ctx.server))
     .filter((r) => r.path.startsWith('/api/mentions'))
     .map((r) => `${r.method} ${r.path}`);
 }

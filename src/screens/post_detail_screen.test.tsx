@@ -7,6 +7,7 @@ import { okBody, postJson } from '../testing/blog_fixtures';
 import { renderPage } from '../testing/render_app';
 import { withStandInServer } from '../testing/test_platform';
 import { PostDetailScreen } from './post_detail_screen';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;
@@ -28,7 +29,7 @@ async function serveArticle(post: JsonObject) {
 }
 
 async function requestsTo(path: string): Promise<number> {
-  return (await ctx.server.requests()).filter((r) => r.method === 'GET' && r.path === path).length;
+  return (await requestLog(ctx.server)).filter((r) => r.method === 'GET' && r.path === path).length;
 }
 
 const withoutContent = (id: number, extra: JsonObject = {}) => postJson(id, extra);
@@ -204,10 +205,13 @@ describe('PostDetailScreen, links, images and frames', () => {
     await openArticle(withoutContent(15, { title: '¿Qué pasó?' }));
     fireEvent.press(screen.getByLabelText('Más opciones'));
     fireEvent.press(await screen.findByText('Compartir artículo'));
-    await waitFor(() =>
-      expect(ctx.platform.share.shared).toEqual([
-        `¿Qué pasó?\n\n${ctx.server.baseUrl}/15-que-paso`,
-      ]),
+    // The share runs once the menu has closed, an animation that a loaded machine slows down.
+    await waitFor(
+      () =>
+        expect(ctx.platform.share.shared).toEqual([
+          `¿Qué pasó?\n\n${ctx.server.baseUrl}/15-que-paso`,
+        ]),
+      { timeout: 5000 },
     );
     // The menu closes with an animation; the test ends once it has gone.
     await waitFor(() => expect(screen.queryByText('Compartir artículo')).toBeNull());

@@ -5,6 +5,7 @@ import { whenRestored } from '../testing/auth_fixtures';
 import { renderPage } from '../testing/render_app';
 import { withStandInServer } from '../testing/test_platform';
 import { PostsListScreen } from './posts_list_screen';
+import { pause, requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;
@@ -16,7 +17,7 @@ async function showList() {
 }
 
 async function pagesAsked(): Promise<string[]> {
-  return (await ctx.server.requests())
+  return (await requestLog(ctx.server))
     .filter((r) => r.path === '/api/posts')
     .map((r) => String(r.query.page));
 }
@@ -83,7 +84,7 @@ describe('PostsListScreen', () => {
       await waitFor(() => expect(screen.queryByLabelText('Cargando más posts')).toBeNull());
     }
     scrollList(0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(await pagesAsked()).toEqual(['1', '2', '3']);
   });
 
@@ -108,7 +109,7 @@ describe('PostsListScreen', () => {
     // Browsers send one more event at the same position after the last one.
     scrollEvent(5000 - 800);
     scrollEvent(5000 - 900);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(await pagesAsked()).toEqual(['1', '2']);
   });
 
@@ -118,7 +119,7 @@ describe('PostsListScreen', () => {
     // A list hidden under another page is laid out with no size at all.
     scrollEvent(0, 0, 0);
     scrollEvent(0, 0, 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(await pagesAsked()).toEqual(['1']);
   });
 });

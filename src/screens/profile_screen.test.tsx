@@ -6,6 +6,7 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { ProfileScreen } from './profile_screen';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;
@@ -46,7 +47,7 @@ describe('ProfileScreen', () => {
       expect(screen.queryByText('¿Estás seguro que deseas cerrar sesión?')).toBeNull(),
     );
     expect(auth.user?.username).toBe('luis');
-    expect(await ctx.server.requests()).toEqual([]);
+    expect(await requestLog(ctx.server)).toEqual([]);
   });
 
   it.each([

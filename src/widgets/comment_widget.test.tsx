@@ -13,6 +13,7 @@ import { withStandInServer } from '../testing/test_platform';
 import { HtmlScope } from '../ui/html_view';
 import { CommentKeys } from './comment_keys';
 import { CommentWidget, _getColorForUser, commentHtmlStyle, commentIndent } from './comment_widget';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider | undefined;
@@ -147,7 +148,7 @@ const unvoted = () => commentJson(14806, { votes: { up: 4, down: 1, score: 3 } }
 const votedUp = () => commentJson(14801, { votes: { up: 10, down: 1, score: 9, user_vote: 'up' } });
 
 async function voteRequests() {
-  return (await ctx.server.requests())
+  return (await requestLog(ctx.server))
     .filter((r) => r.path.startsWith('/api/vote'))
     .map(({ method, path, body }) => ({ method, path, body }));
 }

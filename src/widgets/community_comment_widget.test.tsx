@@ -13,6 +13,7 @@ import { withStandInServer } from '../testing/test_platform';
 import { colors } from '../ui/theme';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { CommunityHtmlScope } from './community_post_widget';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider | undefined;
@@ -67,7 +68,7 @@ describe('CommunityCommentWidget votes', () => {
 
     fireEvent.press(screen.getByLabelText('Votar negativo'));
     await waitFor(() => expect(scoreColor(comment.votosTotal - 2)).toBe(colors.red));
-    const votes = (await ctx.server.requests()).filter(
+    const votes = (await requestLog(ctx.server)).filter(
       (r) => r.path === '/api/community/posts/601/vote',
     );
     expect(votes.map((r) => r.body)).toEqual([{ tipo_voto: 0 }]);

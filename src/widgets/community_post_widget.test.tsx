@@ -13,6 +13,7 @@ import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { colors } from '../ui/theme';
 import { CommunityHtmlScope, CommunityPostWidget } from './community_post_widget';
+import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider | undefined;
@@ -61,7 +62,7 @@ async function showPost(post: CommunityPost | string): Promise<Shown> {
 }
 
 const votesSent = async (id: string) =>
-  (await ctx.server.requests())
+  (await requestLog(ctx.server))
     .filter((r) => r.path === `/api/community/posts/${id}/vote`)
     .map((r) => r.body);
 
