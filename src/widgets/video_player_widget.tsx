@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
 import {
   VideoPlayer,
   VideoSize,
-  VideoSurface,
   createNetworkVideoPlayer,
   seekVideo,
-} from '../ui/video_surface';
+} from '../platform/video_player';
+import { MaterialIcon } from '../ui/material_icon';
+import { colors } from '../ui/theme';
+import { VideoSurface } from '../ui/video_surface';
 import { VideoProgressBar } from '../ui/video_progress_bar';
 import { ServiceException, errorText } from '../utils/service_exception';
 import { parseUrl } from '../utils/url_parts';
