@@ -54,7 +54,7 @@ const screensImport = folderImport(['screens'], SCREENS_MESSAGE);
 function importRule({ layer, forbidden = [], screens = false, native = false }) {
   const patterns = [];
   if (forbidden.length > 0) {
-    patterns.push(folderImport(forbidden, `${layer} imports no ${forbidden.join(', ')}.`));
+    patterns.push(folderImport(forbidden, `src/${layer}/ imports no ${forbidden.join(', ')}.`));
   }
   if (!screens) patterns.push(screensImport);
   if (!native) patterns.push(nativePackage);
@@ -79,7 +79,10 @@ const themeLiterals = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: THEME_MESSAGE },
   { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: THEME_MESSAGE },
   { selector: "Property[key.name='fontSize'] Literal[raw=/^[0-9.]/]", message: THEME_MESSAGE },
-  { selector: "JSXAttribute[name.name='fontSize'] Literal[raw=/^[0-9.]/]", message: THEME_MESSAGE },
+  {
+    selector: 'JSXAttribute[name.name=/^(fontSize|scoreSize)$/] Literal[raw=/^[0-9.]/]',
+    message: THEME_MESSAGE,
+  },
   { selector: "AssignmentPattern[left.name='fontSize'] > Literal", message: THEME_MESSAGE },
 ];
 

@@ -50,6 +50,7 @@ export const HtmlImage = memo(function HtmlImage({
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="contain"
+        accessibilityIgnoresInvertColors
         accessibilityLabel={alt === '' ? 'Imagen' : alt}
         testID="html-image"
         onProgress={(event) => setProgress(receivedFraction(event))}

@@ -74,6 +74,7 @@ function ZoomableImageLoad({ uri, maxCoverScale }: { uri: string; maxCoverScale:
           <Image
             source={{ uri }}
             testID="zoomable-image"
+            accessibilityIgnoresInvertColors
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             onProgress={(event) => setProgress(receivedFraction(event))}

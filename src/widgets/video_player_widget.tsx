@@ -10,7 +10,7 @@ import {
   seekVideo,
 } from '../platform/video_player';
 import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { VideoSurface } from '../ui/video_surface';
 import { VideoProgressBar } from '../ui/video_progress_bar';
 import { ServiceException, errorText } from '../utils/service_exception';
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   },
   errorBox: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
   errorTitle: { marginTop: 8, textAlign: 'center' },
-  errorMessage: { margin: 8, fontSize: 12, color: colors.grey, textAlign: 'center' },
+  errorMessage: { margin: 8, fontSize: textSizes.caption, color: colors.grey, textAlign: 'center' },
   video: {
     width: '100%',
     borderRadius: RADIUS,
@@ -265,5 +265,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.mediaLabel,
   },
-  timeText: { color: colors.white, fontSize: 12 },
+  timeText: { color: colors.white, fontSize: textSizes.caption },
 });
