@@ -78,6 +78,12 @@ export const colors = {
   /** The comment a mention leads to: pale yellow with an orange border. */
   highlightBackground: 'rgba(255, 235, 59, 0.2)',
   highlightBorder: '#FF9800',
+  /** Inline code in an article (grey 200) and a quote in a comment (grey 50). */
+  codeBackground: '#EEEEEE',
+  quoteBackground: '#FAFAFA',
+  /** Browser scrollbars: a blue thumb at half opacity on a faint grey track. */
+  scrollbarThumb: 'rgba(33, 150, 243, 0.5)',
+  scrollbarTrack: 'rgba(158, 158, 158, 0.1)',
 } as const;
 
 /** The avatar colours of commenters, picked by user ID. */
