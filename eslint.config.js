@@ -1,6 +1,98 @@
-// Expo's lint rules plus Prettier's formatting check through the CLI.
+// Expo's lint rules, the import order, the folder layering, React Native accessibility and the
+// theme's colours and text sizes; Prettier's formatting check runs through its own CLI.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+const APP_SOURCES = ['src/**/*.js', 'src/**/*.ts', 'src/**/*.tsx'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+
+/** A relative import that reaches one of these folders of src/. */
+function folderImport(folders, message) {
+  return { regex: `^(\\./|(\\.\\./)+)(${folders.join('|')})(/|$)`, message };
+}
+
+// Native modules are platform facilities: the rest of the app reaches them through src/platform/.
+// View libraries (expo-image, expo-blur, expo-video's VideoView, icons, gestures, lists) stay
+// usable by the views.
+const NATIVE_MESSAGE = 'Native modules are reached through src/platform/.';
+const VIEW_EXPO_PACKAGES = ['expo-image', 'expo-blur', 'expo-video'];
+const NATIVE_PACKAGES = [
+  'expo-[a-z-]+',
+  'expo-modules-core',
+  '@react-native-async-storage/async-storage',
+  '@react-native-google-signin/google-signin',
+  'react-native-webview',
+];
+const nativePackage = {
+  regex: `^(?!(${VIEW_EXPO_PACKAGES.join('|')})(/|$))(${NATIVE_PACKAGES.join('|')})(/|$)`,
+  message: NATIVE_MESSAGE,
+};
+const nativeNames = [
+  {
+    name: 'expo-video',
+    importNames: ['createVideoPlayer', 'useVideoPlayer'],
+    message: `${NATIVE_MESSAGE} Views show a player with VideoView.`,
+  },
+  {
+    name: 'react-native',
+    importNames: ['AppState', 'Linking', 'NativeModules', 'Share'],
+    message: NATIVE_MESSAGE,
+  },
+];
+
+const SCREENS_MESSAGE =
+  'Only main.tsx, the page tables (pages.ts, page_loaders.ts) and other screens import screens.';
+const screensImport = folderImport(['screens'], SCREENS_MESSAGE);
+
+/**
+ * The one no-restricted-imports setting of a group of files (a later setting replaces an
+ * earlier one rather than adding to it): the folders it must not import, whether it may import
+ * screens and whether it may reach native modules.
+ */
+function importRule({ layer, forbidden = [], screens = false, native = false }) {
+  const patterns = [];
+  if (forbidden.length > 0) {
+    patterns.push(folderImport(forbidden, `src/${layer}/ imports no ${forbidden.join(', ')}.`));
+  }
+  if (!screens) patterns.push(screensImport);
+  if (!native) patterns.push(nativePackage);
+  return ['error', { paths: native ? [] : nativeNames, patterns }];
+}
+
+/** The direction of imports between the folders of src/, for the code beside its tests. */
+const LAYERS = [
+  {
+    folder: 'models',
+    forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'platform', 'config'],
+  },
+  { folder: 'utils', forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models'] },
+  { folder: 'ui', forbidden: ['services', 'models', 'providers', 'widgets', 'screens'] },
+  { folder: 'services', forbidden: ['ui', 'widgets', 'screens', 'providers'] },
+  { folder: 'providers', forbidden: ['ui', 'widgets', 'screens'] },
+];
+
+// Colours and text sizes of the views are named in src/ui/theme.ts.
+const THEME_MESSAGE = 'Colours and text sizes come from src/ui/theme.ts.';
+const themeLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: THEME_MESSAGE },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: THEME_MESSAGE },
+  { selector: "Property[key.name='fontSize'] Literal[raw=/^[0-9.]/]", message: THEME_MESSAGE },
+  {
+    selector: 'JSXAttribute[name.name=/^(fontSize|scoreSize)$/] Literal[raw=/^[0-9.]/]',
+    message: THEME_MESSAGE,
+  },
+  { selector: "AssignmentPattern[left.name='fontSize'] > Literal", message: THEME_MESSAGE },
+];
+
+// The plugin's Android and iOS rules but for has-accessibility-hint: a label here names its action
+// ("Votar positivo"), and a hint beside every label would only repeat it.
+const accessibilityRules = Object.fromEntries(
+  Object.entries(reactNativeA11y.configs.all.rules).filter(
+    ([rule]) => rule !== 'react-native-a11y/has-accessibility-hint',
+  ),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,5 +113,52 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: APP_SOURCES,
+    rules: { 'no-restricted-imports': importRule({ layer: 'app' }) },
+  },
+  ...LAYERS.map(({ folder, forbidden }) => ({
+    files: [`src/${folder}/**`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': importRule({ layer: folder, forbidden }) },
+  })),
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': importRule({
+        layer: 'platform',
+        forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models'],
+        native: true,
+      }),
+    },
+  },
+  {
+    files: [
+      'src/main.tsx',
+      'src/main.test.tsx',
+      'src/pages.ts',
+      'src/page_loaders.ts',
+      'src/page_loaders.test.tsx',
+      'src/screens/**',
+    ],
+    rules: { 'no-restricted-imports': importRule({ layer: 'app', screens: true }) },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: accessibilityRules,
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
 ]);

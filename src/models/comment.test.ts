@@ -1,7 +1,12 @@
-import { logger } from '../platform/logger';
 import { commentJson } from '../testing/blog_fixtures';
-import { ServiceException } from '../utils/service_exception';
-import { COMMENT_ID_REQUIRED, Comment, CommentUser, CommentVotes } from './comment';
+import { ServiceException, errorText } from '../utils/service_exception';
+import {
+  COMMENT_ID_REQUIRED,
+  Comment,
+  CommentUser,
+  CommentVotes,
+  SkippedReplyHandler,
+} from './comment';
 import { JsonObject, JsonTypeError, JsonValue } from './json_readers';
 
 const ABSENT = Symbol('absent');
@@ -16,12 +21,13 @@ function withKey(base: JsonObject, key: string, value: Input): JsonObject {
   return json;
 }
 
-const logLines: string[] = [];
+/** The answers left out, as "index: error" texts. */
+const skipped: string[] = [];
+const noteSkipped: SkippedReplyHandler = (index, error) =>
+  skipped.push(`${index}: ${errorText(error)}`);
 beforeEach(() => {
-  logLines.length = 0;
-  logger.setSink((line) => logLines.push(line));
+  skipped.length = 0;
 });
-afterEach(() => logger.setSink(null));
 
 describe('Comment.fromJson', () => {
   it('reads every field of a full comment, its replies nested to any depth', () => {
@@ -177,25 +183,31 @@ describe('replies', () => {
     expect(Comment.fromJson(withKey({ id: 1 }, 'replies', value)).replies).toEqual([]);
   });
 
-  it('skip null silently and log the rest of the unreadable ones, keeping their siblings', () => {
-    const comment = Comment.fromJson({
-      id: 1,
-      replies: [null, 5, commentJson(2), { content: 'sin id' }, commentJson(3, { user: 'x' })],
-    });
+  const mixed = {
+    id: 1,
+    replies: [null, 5, commentJson(2), { content: 'sin id' }, commentJson(3, { user: 'x' })],
+  };
+
+  it('skip null silently and report the rest of the unreadable ones, keeping their siblings', () => {
+    const comment = Comment.fromJson(mixed, noteSkipped);
     expect(comment.replies.map((reply) => reply.id)).toEqual([2]);
-    expect(logLines).toHaveLength(3);
-    expect(logLines[0]).toMatch(/^⚠️ Error al parsear reply 1: TypeError: /);
-    expect(logLines[1]).toBe(`⚠️ Error al parsear reply 3: Exception: ${COMMENT_ID_REQUIRED}`);
-    expect(logLines[2]).toMatch(/^⚠️ Error al parsear reply 4: TypeError: .*"user"/);
+    expect(skipped).toHaveLength(3);
+    expect(skipped[0]).toMatch(/^1: TypeError: /);
+    expect(skipped[1]).toBe(`3: Exception: ${COMMENT_ID_REQUIRED}`);
+    expect(skipped[2]).toMatch(/^4: TypeError: .*"user"/);
+  });
+
+  it('are skipped the same when nobody listens', () => {
+    expect(Comment.fromJson(mixed)).toEqual(Comment.fromJson(mixed, noteSkipped));
   });
 
   it('are skipped at any depth without failing the comments above', () => {
-    const comment = Comment.fromJson({
-      id: 1,
-      replies: [commentJson(2, { replies: [commentJson(3), { id: 'x' }] })],
-    });
+    const comment = Comment.fromJson(
+      { id: 1, replies: [commentJson(2, { replies: [commentJson(3), { id: 'x' }] })] },
+      noteSkipped,
+    );
     expect(comment.replies[0]?.replies.map((reply) => reply.id)).toEqual([3]);
-    expect(logLines).toEqual([expect.stringMatching(/^⚠️ Error al parsear reply 1: TypeError/)]);
+    expect(skipped).toEqual([expect.stringMatching(/^1: TypeError/)]);
   });
 });
 

@@ -1,5 +1,4 @@
-import { logger } from '../platform/logger';
-import { ServiceException, errorText } from '../utils/service_exception';
+import { ServiceException } from '../utils/service_exception';
 import { JsonObject, readDecimalInt, readEach, readOptArray } from './json_readers';
 import {
   FieldCodec,
@@ -63,14 +62,22 @@ const commentId: FieldCodec<number> = {
   write: (id) => id,
 };
 
-// One unreadable answer must not hide the rest of the thread, so it is skipped and logged.
-const replyList: FieldCodec<readonly Comment[]> = {
-  read: (json, key) =>
-    readEach(readOptArray(json, key) ?? [], Comment.fromJson, (index, error) =>
-      logger.debug(`⚠️ Error al parsear reply ${index}: ${errorText(error)}`),
-    ),
-  write: (replies) => replies.map((reply) => reply.toJson()),
-};
+/** Hears of each answer left out of a thread because it could not be read: its index and why. */
+export type SkippedReplyHandler = (index: number, error: unknown) => void;
+
+// One unreadable answer must not hide the rest of the thread, so it is skipped; the reader of
+// the thread is told, at any depth.
+function replyList(onSkippedReply?: SkippedReplyHandler): FieldCodec<readonly Comment[]> {
+  return {
+    read: (json, key) =>
+      readEach(
+        readOptArray(json, key) ?? [],
+        (reply) => Comment.fromJson(reply, onSkippedReply),
+        onSkippedReply,
+      ),
+    write: (replies) => replies.map((reply) => reply.toJson()),
+  };
+}
 
 // Optional keys are left out of the JSON when they hold no value; the replies never are.
 const commentFields = {
@@ -85,12 +92,16 @@ const commentFields = {
   votes: field('votes', nestedOr(CommentVotes.fromJson, CommentVotes.none)),
   image: field('image', omitWhenAbsent(optionalText)),
   user: field('user', nestedOr(CommentUser.fromJson, CommentUser.unknown)),
-  replies: field('replies', replyList),
+  replies: field('replies', replyList()),
 };
 
 /** A comment of an article, with its answers nested to any depth. */
 export class Comment extends recordClass(commentFields) {
-  static fromJson(json: JsonObject): Comment {
-    return new Comment(readFields(commentFields, json));
+  static fromJson(json: JsonObject, onSkippedReply?: SkippedReplyHandler): Comment {
+    const fields =
+      onSkippedReply === undefined
+        ? commentFields
+        : { ...commentFields, replies: field('replies', replyList(onSkippedReply)) };
+    return new Comment(readFields(fields, json));
   }
 }

@@ -1,4 +1,4 @@
-import { Comment } from './comment';
+import { Comment, SkippedReplyHandler } from './comment';
 import {
   JsonObject,
   asObject,
@@ -21,12 +21,12 @@ export class CommentResponse {
     readonly comment?: Comment,
   ) {}
 
-  static fromJson(json: JsonObject): CommentResponse {
+  static fromJson(json: JsonObject, onSkippedReply?: SkippedReplyHandler): CommentResponse {
     const data = readOptObject(json, 'data');
     const moderated = data?.moderated === true;
     const comment =
       data !== undefined && !moderated && hasKey(data, 'comment')
-        ? Comment.fromJson(asObject(data.comment, 'comment'))
+        ? Comment.fromJson(asObject(data.comment, 'comment'), onSkippedReply)
         : undefined;
     return new CommentResponse(
       requireBool(json, 'success'),

@@ -1,11 +1,4 @@
 import { settings } from '../config/settings';
-import {
-  JsonValue,
-  asObject,
-  decodeJson,
-  readOptString,
-  requireString,
-} from '../models/json_readers';
 import { GoogleAccount, GoogleSignInClient } from './google_sign_in';
 import { HttpClient, HttpRequest } from './http';
 import { logger } from './logger';
@@ -57,12 +50,13 @@ export class StandInGoogleSignIn implements GoogleSignInClient {
       const accounts = readAccounts(await call(http, { method: 'GET', path: '/accounts' }));
       const chosen = await choose(accounts);
       if (chosen === null) return null;
-      const token = asObject(
-        await call(http, { method: 'POST', path: '/token', body: { googleId: chosen.googleId } }),
-        'body',
-      );
+      const token = await call(http, {
+        method: 'POST',
+        path: '/token',
+        body: { googleId: chosen.googleId },
+      });
       return {
-        idToken: readOptString(token, 'idToken') ?? null,
+        idToken: optionalText(token, 'idToken'),
         id: chosen.googleId,
         displayName: chosen.displayName,
         email: chosen.email,
@@ -77,10 +71,13 @@ export class StandInGoogleSignIn implements GoogleSignInClient {
 interface StandInCall {
   method: HttpRequest['method'];
   path: string;
-  body?: JsonValue;
+  body?: Record<string, string>;
 }
 
-async function call(http: HttpClient, { method, path, body }: StandInCall): Promise<JsonValue> {
+/** One answer of the stand-in: a JSON object (invalid JSON raises the platform's SyntaxError). */
+type StandInAnswer = Record<string, unknown>;
+
+async function call(http: HttpClient, { method, path, body }: StandInCall): Promise<StandInAnswer> {
   logger.debug(`🌐 ${method} /dev-google${path}`);
   const response = await http.send({
     method,
@@ -93,19 +90,42 @@ async function call(http: HttpClient, { method, path, body }: StandInCall): Prom
   if (response.status !== 200) {
     throw new GoogleStandInError(`Google local respondió ${response.status}`);
   }
-  return decodeJson(response.body);
+  return answerObject(JSON.parse(response.body), path);
 }
 
-function readAccounts(body: JsonValue): StandInGoogleAccount[] {
-  const list = asObject(body, 'body').accounts;
+// The stand-in is ours and answers few fields, so it is read here rather than with the records'
+// readers, which belong to the layer above.
+function answerObject(value: unknown, what: string): StandInAnswer {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new GoogleStandInError(`Respuesta ilegible de Google local: ${what}`);
+  }
+  return value as StandInAnswer;
+}
+
+function optionalText(answer: StandInAnswer, key: string): string | null {
+  const value = answer[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string')
+    throw new GoogleStandInError(`Campo ilegible de Google local: ${key}`);
+  return value;
+}
+
+function requiredText(answer: StandInAnswer, key: string): string {
+  const value = optionalText(answer, key);
+  if (value === null) throw new GoogleStandInError(`Falta un campo de Google local: ${key}`);
+  return value;
+}
+
+function readAccounts(body: StandInAnswer): StandInGoogleAccount[] {
+  const list = body.accounts;
   if (!Array.isArray(list)) throw new GoogleStandInError('Lista de cuentas de Google ilegible');
-  return list.map((item) => {
-    const account = asObject(item, 'accounts');
+  return list.map((item: unknown) => {
+    const account = answerObject(item, 'accounts');
     return {
-      googleId: requireString(account, 'googleId'),
-      email: requireString(account, 'email'),
-      displayName: readOptString(account, 'displayName') ?? null,
-      photoUrl: readOptString(account, 'photoUrl') ?? null,
+      googleId: requiredText(account, 'googleId'),
+      email: requiredText(account, 'email'),
+      displayName: optionalText(account, 'displayName'),
+      photoUrl: optionalText(account, 'photoUrl'),
     };
   });
 }

@@ -7,7 +7,7 @@ import { COMMENT_MAX_LENGTH } from '../models/comment_request';
 import { EmptyState, ErrorState, LoadingState } from '../ui/list_states';
 import { HtmlScope } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { CommentWidget, KeyedView, commentHtmlStyle } from '../widgets/comment_widget';
 import { CommentsSectionState } from './comments_section_state';
 import { useOpenLogin } from './login_screen';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingBottom: 32 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 16 },
-  headingText: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  headingText: { fontSize: textSizes.sectionHeading, fontWeight: 'bold', color: colors.strongText },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,9 +194,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(27, 38, 59, 0.06)',
+    backgroundColor: colors.brandWash,
   },
-  promptText: { flex: 1, minWidth: 160, color: '#424242' },
+  promptText: { flex: 1, minWidth: 160, color: colors.softText },
   box: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingLeft: 12,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.infoBackground,
   },
   bannerText: { flex: 1, color: colors.blue, fontWeight: '600' },
   bannerClose: { margin: 0 },
@@ -217,9 +217,9 @@ const styles = StyleSheet.create({
   input: {
     paddingHorizontal: INPUT_PADDING,
     paddingVertical: INPUT_PADDING,
-    fontSize: 15,
+    fontSize: textSizes.commentInput,
     lineHeight: LINE_HEIGHT,
-    color: '#212121',
+    color: colors.strongText,
     textAlignVertical: 'top',
   },
   actions: {
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 8,
   },
-  counter: { fontSize: 12, color: colors.grey },
+  counter: { fontSize: textSizes.caption, color: colors.grey },
   counterOver: { color: colors.red },
   send: {
     flexDirection: 'row',

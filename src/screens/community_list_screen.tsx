@@ -121,5 +121,5 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  list: { paddingVertical: 8, backgroundColor: '#FAFAFA' },
+  list: { paddingVertical: 8, backgroundColor: colors.listBackground },
 });

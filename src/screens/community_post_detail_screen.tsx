@@ -12,7 +12,7 @@ import { ErrorState, LoadingState } from '../ui/list_states';
 import { MaterialIcon } from '../ui/material_icon';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useSnackBar } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { useOwned } from '../ui/use_owned';
 import { useResource } from '../ui/use_resource';
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   replyBarActive: {
     backgroundColor: colors.brand,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -255,16 +255,21 @@ const styles = StyleSheet.create({
     borderColor: colors.restingBorder,
     elevation: 0,
   },
-  replyBarText: { fontSize: 16, fontWeight: '600' },
+  replyBarText: { fontSize: textSizes.bodyLarge, fontWeight: '600' },
   heading: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    fontSize: 18,
+    fontSize: textSizes.sectionTitle,
     fontWeight: 'bold',
     color: colors.brand,
   },
   empty: { padding: 32, alignItems: 'center' },
-  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  emptyTitle: {
+    marginTop: 16,
+    fontSize: textSizes.emptyTitle,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   emptySubtitle: { marginTop: 8, color: colors.grey, textAlign: 'center' },
   emptyButton: { marginTop: 20 },
   end: { height: 16 },

@@ -7,6 +7,7 @@ import { useRead, useWatch } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
 import { SignInInvitation } from '../ui/list_states';
 import { PagedList } from '../ui/paged_list';
+import { colors } from '../ui/theme';
 import { endRules, usePagedList } from '../ui/use_paged_list';
 import { useOwned } from '../ui/use_owned';
 import { ServiceException } from '../utils/service_exception';
@@ -77,5 +78,5 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8, backgroundColor: '#FAFAFA' },
+  list: { paddingVertical: 8, backgroundColor: colors.listBackground },
 });

@@ -14,7 +14,7 @@ import { BrandAppBar } from '../ui/brand_app_bar';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
 import { CloseOverlay } from '../ui/overlay_stack';
 import { useSnackBar } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { useOwned } from '../ui/use_owned';
@@ -254,6 +254,7 @@ function SelectedImagesGrid({
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 accessibilityLabel={label}
+                accessibilityIgnoresInvertColors
               />
               <Pressable
                 onPress={() => onRemove(slot)}
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
   message: {
     minHeight: 5 * 22 + 32,
     padding: 16,
-    fontSize: 16,
+    fontSize: textSizes.input,
     lineHeight: 22,
     borderRadius: 12,
     borderWidth: 1,
@@ -365,8 +366,8 @@ const styles = StyleSheet.create({
   },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   checkTexts: { flex: 1 },
-  checkTitle: { fontSize: 16 },
-  checkSubtitle: { fontSize: 14, color: colors.grey },
+  checkTitle: { fontSize: textSizes.bodyLarge },
+  checkSubtitle: { fontSize: textSizes.bodyMedium, color: colors.grey },
   addButton: { borderRadius: 12, borderColor: colors.brand },
   addButtonContent: { height: 48 },
   info: {

@@ -14,7 +14,7 @@ import { useFormErrors } from '../ui/form_errors';
 import { MaterialIcon } from '../ui/material_icon';
 import { useSnackBar } from '../ui/snack_bar';
 import { TextFormField } from '../ui/text_form_field';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 
 interface ProfileTexts {
@@ -161,12 +161,12 @@ export function EditProfileScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, paddingBottom: 32 },
-  section: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
+  section: { fontSize: textSizes.sectionTitle, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.infoBackground,
     borderRadius: 8,
     padding: 12,
     marginVertical: 16,

@@ -16,7 +16,7 @@ import { BrandAppBar } from '../ui/brand_app_bar';
 import { LoadingState } from '../ui/list_states';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
 import { useMounted } from '../ui/use_mounted';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { ProfileMenu } from '../widgets/profile_menu';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 import { useOpenLogin } from './login_screen';
@@ -49,7 +49,7 @@ function TabLabel({
   icon,
   label,
   color,
-  fontSize = 16,
+  fontSize = textSizes.tabLabel,
 }: {
   icon: MaterialIconName;
   label: string;
@@ -187,8 +187,8 @@ export function HomeScreen({ navigation, route }: Props) {
           tabBarStyle: styles.tabBar,
           tabBarIndicatorStyle: styles.indicator,
           tabBarActiveTintColor: colors.white,
-          tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
-          tabBarPressColor: 'rgba(255, 255, 255, 0.2)',
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarPressColor: colors.tabPress,
         }}
       >
         <Tab.Screen
@@ -211,7 +211,12 @@ export function HomeScreen({ navigation, route }: Props) {
           component={MentionsTab}
           options={{
             tabBarLabel: ({ color }) => (
-              <TabLabel icon="alternate-email" label="Menciones" color={color} fontSize={12} />
+              <TabLabel
+                icon="alternate-email"
+                label="Menciones"
+                color={color}
+                fontSize={textSizes.tabLabelCompact}
+              />
             ),
             tabBarBadge: () => <MentionsUnreadDot />,
           }}

@@ -17,7 +17,7 @@ import { useRead, useWatch } from '../providers/provider_root';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { EmptyState } from '../ui/list_states';
 import { PagedList, PagedListView } from '../ui/paged_list';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
 import { CommunityMentionCard } from '../widgets/community_mention_card';
 import { useOpenLogin } from './login_screen';
@@ -67,8 +67,8 @@ export function MentionsScreen() {
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={colors.white}
-            inactiveColor={UNSELECTED_LABEL}
-            pressColor={PRESS_COLOR}
+            inactiveColor={colors.tabInactive}
+            pressColor={colors.tabPress}
             testID="mentions-tabs"
           />
         )}
@@ -205,15 +205,12 @@ function useMentionListView<T>(
   };
 }
 
-const UNSELECTED_LABEL = 'rgba(255, 255, 255, 0.7)';
-const PRESS_COLOR = 'rgba(255, 255, 255, 0.2)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.brand },
   indicator: { backgroundColor: colors.white },
   label: { flexDirection: 'row', alignItems: 'center' },
-  labelText: { fontSize: 14, fontWeight: '500' },
+  labelText: { fontSize: textSizes.bodyMedium, fontWeight: '500' },
   badge: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -221,6 +218,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.red,
   },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: textSizes.badge, fontWeight: 'bold' },
   list: { padding: 16 },
 });

@@ -7,7 +7,7 @@ import { HtmlStyle, HtmlView } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
 import { richTextSheet } from '../ui/rich_text_styles';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
 import { CategoryLabel } from '../widgets/category_label';
@@ -125,21 +125,26 @@ export const PostContent = memo(function PostContent({
 
 const styles = StyleSheet.create({
   headerBody: { paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginBottom: 16 },
+  title: {
+    fontSize: textSizes.headlineLarge,
+    fontWeight: 'bold',
+    color: colors.strongText,
+    marginBottom: 16,
+  },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 6 },
-  count: { fontSize: 14, color: colors.grey, marginRight: 16 },
+  count: { fontSize: textSizes.bodyMedium, color: colors.grey, marginRight: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 16 },
   content: { paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
   excerpt: { marginBottom: 16 },
   note: {
-    backgroundColor: '#E3F2FD',
-    borderColor: '#90CAF9',
+    backgroundColor: colors.infoBackground,
+    borderColor: colors.infoBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
     marginBottom: 16,
   },
   noteTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  noteTitle: { fontSize: 15, fontWeight: 'bold', color: colors.blue },
-  noteText: { fontSize: 14, color: '#212121', lineHeight: 20 },
+  noteTitle: { fontSize: textSizes.noteTitle, fontWeight: 'bold', color: colors.blue },
+  noteText: { fontSize: textSizes.bodyMedium, color: colors.strongText, lineHeight: 20 },
 });

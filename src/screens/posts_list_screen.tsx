@@ -7,6 +7,7 @@ import { preloadPages } from '../page_loaders';
 import { ApiService } from '../services/api_service';
 import { HtmlScope } from '../ui/html_view';
 import { PagedList } from '../ui/paged_list';
+import { colors } from '../ui/theme';
 import { endRules, usePagedList } from '../ui/use_paged_list';
 import { useOwned } from '../ui/use_owned';
 import { PostCard, cardExcerptStyle } from '../widgets/post_card';
@@ -61,5 +62,5 @@ export function PostsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8, backgroundColor: '#FAFAFA' },
+  list: { paddingVertical: 8, backgroundColor: colors.listBackground },
 });

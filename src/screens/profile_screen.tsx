@@ -12,7 +12,7 @@ import { OutlinedButton, PrimaryButton } from '../ui/buttons';
 import { useDialog } from '../ui/dialog';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
 import { useSnackBar } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 
@@ -251,14 +251,19 @@ const styles = StyleSheet.create({
   },
   displayName: {
     color: colors.white,
-    fontSize: 24,
+    fontSize: textSizes.headlineMedium,
     fontWeight: 'bold',
     marginTop: 16,
     textAlign: 'center',
   },
-  handler: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 16, marginTop: 4 },
+  handler: { color: colors.onBrandSubtitle, fontSize: textSizes.bodyLarge, marginTop: 4 },
   content: { padding: 16 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16, marginBottom: 12 },
+  sectionTitle: {
+    fontSize: textSizes.sectionTitle,
+    fontWeight: 'bold',
+    marginTop: 16,
+    marginBottom: 12,
+  },
   infoCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -269,20 +274,20 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
-  infoIcon: { backgroundColor: 'rgba(27, 38, 59, 0.1)', borderRadius: 8, padding: 8 },
+  infoIcon: { backgroundColor: colors.brandTint, borderRadius: 8, padding: 8 },
   infoText: { marginLeft: 12, flex: 1 },
-  infoLabel: { color: colors.grey, fontSize: 12 },
-  infoValue: { fontSize: 16, fontWeight: '600' },
+  infoLabel: { color: colors.grey, fontSize: textSizes.caption },
+  infoValue: { fontSize: textSizes.bodyLarge, fontWeight: '600' },
   actions: { gap: 12, marginTop: 16 },
   card: { borderRadius: 12 },
   cardLoading: { padding: 24, alignItems: 'center' },
   selectorTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  selectorTitleText: { fontSize: 16, fontWeight: 'bold' },
+  selectorTitleText: { fontSize: textSizes.bodyLarge, fontWeight: 'bold' },
   selectorHint: { color: colors.grey, marginTop: 4, marginBottom: 12 },
   tabOptions: { flexDirection: 'row', gap: 12 },
   tabOption: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
   tabOptionSelected: {
-    backgroundColor: 'rgba(27, 38, 59, 0.1)',
+    backgroundColor: colors.brandTint,
     borderColor: colors.brand,
     borderWidth: 2,
   },
@@ -291,5 +296,5 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     borderWidth: 1,
   },
-  version: { textAlign: 'center', color: colors.grey, fontSize: 12, marginTop: 24 },
+  version: { textAlign: 'center', color: colors.grey, fontSize: textSizes.caption, marginTop: 24 },
 });

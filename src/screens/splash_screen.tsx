@@ -3,7 +3,7 @@ import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 
 import { MaterialIcon, paperIcon } from '../ui/material_icon';
-import { colors, splashTheme } from '../ui/theme';
+import { colors, splashTheme, textSizes } from '../ui/theme';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon/app_icon.png');
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   iconFrame: {
     borderRadius: 20,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -54,7 +54,12 @@ const styles = StyleSheet.create({
   },
   icon: { width: 120, height: 120, borderRadius: 20, overflow: 'hidden' },
   fallback: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 32, color: colors.brand, fontSize: 28, fontWeight: 'bold' },
+  title: {
+    marginTop: 32,
+    color: colors.brand,
+    fontSize: textSizes.headlineLarge,
+    fontWeight: 'bold',
+  },
   spinner: { marginTop: 48 },
-  loading: { marginTop: 16, color: colors.mediumGrey, fontSize: 16 },
+  loading: { marginTop: 16, color: colors.mediumGrey, fontSize: textSizes.bodyLarge },
 });

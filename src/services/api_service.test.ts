@@ -170,6 +170,26 @@ describe('getComments', () => {
     });
     expect(cachedValue(commentsKey(12))).toEqual(items);
   });
+
+  it('logs each unreadable reply it leaves out, at any depth, from the network and the cache', async () => {
+    const items = [commentJson(31, { replies: [commentJson(32, { replies: [{ id: 'x' }] })] })];
+    await answer('/posts/12/comments', 200, okBody({ comments: items }));
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    try {
+      const [fromNetwork] = await service.getComments(12);
+      const [fromCache] = await service.getComments(12);
+      for (const comment of [fromNetwork, fromCache]) {
+        expect(comment?.replies[0]?.replies).toEqual([]);
+      }
+    } finally {
+      logger.setSink(null);
+    }
+    expect(lines.filter((line) => line.startsWith('⚠️'))).toEqual([
+      expect.stringMatching(/^⚠️ Error al parsear reply 0: TypeError: /),
+      expect.stringMatching(/^⚠️ Error al parsear reply 0: TypeError: /),
+    ]);
+  });
 });
 
 describe('failures of the reads', () => {

@@ -39,6 +39,13 @@ const commentsKeyStem = (postId: number) => `comments_post_${postId}_`;
 const commentsKey = (postId: number) =>
   `${commentsKeyStem(postId)}page_1_limit_${COMMENTS_PER_PAGE}_order_desc`;
 
+/** An answer of a thread that could not be read is left out of it, with a line in the log. */
+function logSkippedReply(index: number, error: unknown): void {
+  logger.debug(`⚠️ Error al parsear reply ${index}: ${errorText(error)}`);
+}
+
+const readComment = (json: JsonObject) => Comment.fromJson(json, logSkippedReply);
+
 type Query = Record<string, string | number>;
 
 /** The blog's REST client. Its three reads keep the server's answers for 15 minutes. */
@@ -75,7 +82,7 @@ export class ApiService {
 
   async getComments(postId: number): Promise<Comment[]> {
     const key = commentsKey(postId);
-    const cached = await this._cachedList(key, Comment.fromJson);
+    const cached = await this._cachedList(key, readComment);
     if (cached !== undefined) return cached;
     const response = await this._read(`/posts/${postId}/comments`, {
       page: 1,
@@ -83,7 +90,7 @@ export class ApiService {
       order: 'desc',
     });
     throwForStatus(response, 'Post no encontrado');
-    return processing(() => this._storeList(key, readData(response), 'comments', Comment.fromJson));
+    return processing(() => this._storeList(key, readData(response), 'comments', readComment));
   }
 
   /** Sends a checked comment; once it is stored, the article's cached comments are dropped. */
@@ -107,7 +114,7 @@ export class ApiService {
     switch (response.status) {
       case 201: {
         const created = await processing(async () =>
-          CommentResponse.fromJson(decodeBody(response)),
+          CommentResponse.fromJson(decodeBody(response), logSkippedReply),
         );
         await this._clearCommentsCache(postId);
         return created;

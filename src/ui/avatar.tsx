@@ -36,6 +36,7 @@ export const Avatar = memo(function Avatar({
       {showImage ? (
         <Image
           testID="avatar-image"
+          accessibilityIgnoresInvertColors
           source={{ uri: imageUrl }}
           style={{ width: size, height: size, borderRadius: radius }}
           contentFit="cover"

@@ -50,6 +50,7 @@ export const HtmlImage = memo(function HtmlImage({
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="contain"
+        accessibilityIgnoresInvertColors
         accessibilityLabel={alt === '' ? 'Imagen' : alt}
         testID="html-image"
         onProgress={(event) => setProgress(receivedFraction(event))}
@@ -91,7 +92,11 @@ function Failure({ uri, alt, variant }: { uri: string; alt: string; variant: Htm
   if (variant !== 'content') {
     return (
       <View style={[styles.failure, variant === 'comment' ? styles.failureSmall : null]}>
-        <MaterialIcon name="broken-image" size={variant === 'comment' ? 24 : 32} color="#757575" />
+        <MaterialIcon
+          name="broken-image"
+          size={variant === 'comment' ? 24 : 32}
+          color={colors.grey}
+        />
         <Text style={styles.failureText}>Error al cargar imagen</Text>
       </View>
     );
@@ -126,5 +131,5 @@ const styles = StyleSheet.create({
   failureSmall: { minHeight: 64, padding: 8 },
   failureText: { marginTop: 6, fontSize: 13, color: colors.grey },
   failureUrl: { marginTop: 4, fontSize: 10, color: colors.grey, textAlign: 'center' },
-  failureAlt: { marginTop: 4, fontSize: 12, color: '#424242', textAlign: 'center' },
+  failureAlt: { marginTop: 4, fontSize: 12, color: colors.softText, textAlign: 'center' },
 });

@@ -39,6 +39,7 @@ export const NetworkImage = memo(function NetworkImage({
       <Image
         source={{ uri }}
         testID="network-image"
+        accessibilityIgnoresInvertColors
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         accessibilityLabel={accessibilityLabel}

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 8,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },

@@ -4,8 +4,6 @@ import { HtmlStyle } from './html_view';
 import { colors } from './theme';
 
 const MONOSPACE = 'monospace';
-const BODY_TEXT = '#212121';
-const LEAD_TEXT = '#424242';
 
 /** The places that show rich text, each with its own sheet. */
 export type RichTextPlace =
@@ -45,7 +43,7 @@ const cellBorder = { borderWidth: 1, borderColor: colors.mediumGrey } as const;
 const sheets: Record<RichTextPlace, RichTextSheet> = {
   // Small grey text for a card's excerpt.
   card: {
-    baseStyle: { fontSize: 14, color: LEAD_TEXT, lineHeight: 14 * 1.4, ...flush },
+    baseStyle: { fontSize: 14, color: colors.softText, lineHeight: 14 * 1.4, ...flush },
     tagsStyles: {
       body: flush,
       p: { marginTop: 0, marginBottom: 8, padding: 0 },
@@ -54,11 +52,11 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
   },
   // The article's lead paragraph, in bold dark grey.
   articleLead: {
-    baseStyle: { fontSize: 16, fontWeight: 'bold', color: LEAD_TEXT, ...flush },
+    baseStyle: { fontSize: 16, fontWeight: 'bold', color: colors.softText, ...flush },
     tagsStyles: { body: flush, p: { marginTop: 0, marginBottom: 12 } },
   },
   article: {
-    baseStyle: { fontSize: 16, lineHeight: 16 * 1.6, color: BODY_TEXT, ...flush },
+    baseStyle: { fontSize: 16, lineHeight: 16 * 1.6, color: colors.strongText, ...flush },
     tagsStyles: {
       body: flush,
       p: { marginTop: 0, marginBottom: 16 },
@@ -88,7 +86,7 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
         backgroundColor: colors.paleGrey,
         fontFamily: MONOSPACE,
       },
-      code: { backgroundColor: '#EEEEEE', paddingHorizontal: 4, fontFamily: MONOSPACE },
+      code: { backgroundColor: colors.codeBackground, paddingHorizontal: 4, fontFamily: MONOSPACE },
       a: link,
       table: { marginBottom: 16, ...cellBorder },
       th: { padding: 8, backgroundColor: colors.paleGrey, fontWeight: 'bold', ...cellBorder },
@@ -104,7 +102,7 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
     },
   },
   comment: {
-    baseStyle: { fontSize: 14, lineHeight: 20, color: BODY_TEXT, ...flush },
+    baseStyle: { fontSize: 14, lineHeight: 20, color: colors.strongText, ...flush },
     tagsStyles: {
       body: flush,
       p: { marginTop: 0, marginBottom: 4 },
@@ -124,18 +122,18 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
         padding: 8,
         borderLeftWidth: 3,
         borderLeftColor: colors.mediumGrey,
-        backgroundColor: '#FAFAFA',
+        backgroundColor: colors.quoteBackground,
       },
     },
   },
   // A community message: one column of 15-point text with its hashtags and mentions in bold.
   communityPost: {
-    baseStyle: { fontSize: 15, lineHeight: 15 * 1.4, color: BODY_TEXT, ...flush },
+    baseStyle: { fontSize: 15, lineHeight: 15 * 1.4, color: colors.strongText, ...flush },
     tagsStyles: { body: flush, p: { marginTop: 0, marginBottom: 8 }, a: link, ...emphasis() },
     classesStyles: communityClasses,
   },
   communityComment: {
-    baseStyle: { fontSize: 14, color: BODY_TEXT, ...flush },
+    baseStyle: { fontSize: 14, color: colors.strongText, ...flush },
     tagsStyles: { body: flush, p: { marginTop: 0, marginBottom: 4 }, a: link, ...emphasis() },
     classesStyles: communityClasses,
   },

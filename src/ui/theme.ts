@@ -55,7 +55,48 @@ export const colors = {
   infoBackground: '#E3F2FD',
   infoBorder: '#90CAF9',
   infoText: '#0D47A1',
+  /** Warning boxes: pale orange, with dark orange text. */
+  warningBackground: '#FFF3E0',
+  warningText: '#E65100',
+  /** Titles, names and the text of a note (grey 900). */
+  strongText: '#212121',
+  /** A quieter text beside them, such as an invitation to sign in (grey 800). */
+  softText: '#424242',
+  /** The primary colour barely there, behind an invitation. */
+  brandWash: 'rgba(27, 38, 59, 0.06)',
+  /** Behind a list of cards (grey 50). */
+  listBackground: '#FAFAFA',
+  /** The shadow a raised card or bar casts. */
+  shadow: '#000000',
+  /** The ripple of a card pressed on Android. */
+  ripple: 'rgba(0, 0, 0, 0.12)',
+  /** Tabs on the brand-coloured bar: a label not chosen, and the ripple of a press. */
+  tabInactive: 'rgba(255, 255, 255, 0.7)',
+  tabPress: 'rgba(255, 255, 255, 0.2)',
+  /** The line under the name on the brand-coloured profile header. */
+  onBrandSubtitle: 'rgba(255, 255, 255, 0.9)',
+  /** The comment a mention leads to: pale yellow with an orange border. */
+  highlightBackground: 'rgba(255, 235, 59, 0.2)',
+  highlightBorder: '#FF9800',
+  /** Inline code in an article (grey 200) and a quote in a comment (grey 50). */
+  codeBackground: '#EEEEEE',
+  quoteBackground: '#FAFAFA',
+  /** Browser scrollbars: a blue thumb at half opacity on a faint grey track. */
+  scrollbarThumb: 'rgba(33, 150, 243, 0.5)',
+  scrollbarTrack: 'rgba(158, 158, 158, 0.1)',
 } as const;
+
+/** The avatar colours of commenters, picked by user ID. */
+export const avatarColors = [
+  BRAND_COLOR,
+  '#388E3C',
+  '#F57C00',
+  '#7B1FA2',
+  '#00796B',
+  '#C2185B',
+  '#303F9F',
+  '#0097A7',
+] as const;
 
 export const textSizes = {
   headlineLarge: 28,
@@ -63,6 +104,38 @@ export const textSizes = {
   bodyLarge: 16,
   bodyMedium: 14,
   appBarTitle: 20,
+  /** The heading row of a section, such as an article's comments, and a dialog's title. */
+  sectionHeading: 20,
+  dialogTitle: 20,
+  /** A titled block of a page, a card's title, an empty list's title, the profile menu's name. */
+  sectionTitle: 18,
+  cardTitle: 18,
+  emptyTitle: 18,
+  menuTitle: 18,
+  /** The white letters of the sensitive-content badge. */
+  coverBadge: 24,
+  /** Text typed into a form's fields. */
+  input: 16,
+  /** The comment field, a little smaller. */
+  commentInput: 15,
+  /** A community author's handle and a mention's author. */
+  authorName: 16,
+  /** The home screen's tab labels; the longest one is set smaller. */
+  tabLabel: 16,
+  tabLabelCompact: 12,
+  /** The author's name beside an article's own page. */
+  bylineName: 15,
+  /** The title of a note box. */
+  noteTitle: 15,
+  /** Counts and ages under a card, and small text actions such as "Responder". */
+  meta: 13,
+  action: 13,
+  /** Dates, counters and labels under a value. */
+  caption: 12,
+  /** Counters and marks on badges. */
+  badge: 12,
+  /** The smallest text: the edited mark, a card's category. */
+  fine: 11,
 } as const;
 
 /** Cards, raised buttons, scrollbars and theme animation, as the whole app draws them. */

@@ -1,25 +1,6 @@
-import { VideoPlayer, VideoSize, VideoView, createVideoPlayer } from 'expo-video';
+import { VideoPlayer, VideoSize, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleProp, ViewStyle } from 'react-native';
-
-// The one place that reaches expo-video, whose player is native: tests put a fake in its place.
-export type { VideoPlayer, VideoSize };
-
-/** How often, in seconds, a playing video reports its position. */
-const TIME_UPDATE_SECONDS = 0.25;
-
-/** A player for a video file streamed from `url`: it never loops and reports its position. */
-export function createNetworkVideoPlayer(url: string): VideoPlayer {
-  const player = createVideoPlayer({ uri: url });
-  player.loop = false;
-  player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
-  return player;
-}
-
-/** Moves the player to `seconds` from the start. */
-export function seekVideo(player: VideoPlayer, seconds: number): void {
-  player.currentTime = seconds;
-}
 
 /**
  * The picture of a player, without controls of its own. It reports the video's picture size as

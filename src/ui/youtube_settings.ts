@@ -1,3 +1,5 @@
+import { colors } from './theme';
+
 /**
  * How embedded YouTube videos play, the same on every platform: nothing starts by itself, the
  * player's own controls show once it is ready and hide a few seconds after the last touch, the
@@ -51,7 +53,7 @@ export function youtubeFrameStyle(look: YouTubeLook) {
     aspectRatio: YOUTUBE_ASPECT_RATIO,
     borderRadius: cornerRadius[look],
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: colors.mediaBackdrop,
   } as const;
 }
 

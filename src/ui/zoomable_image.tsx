@@ -21,8 +21,6 @@ import {
   zoomFrame,
 } from './zoom_limits';
 
-const BLACK = '#000000';
-
 /**
  * An image on black that opens fitted inside its area and can be zoomed (pinch, double tap, and
  * on the web the mouse wheel) up to `maxCoverScale` times the scale at which it covers the area,
@@ -74,6 +72,7 @@ function ZoomableImageLoad({ uri, maxCoverScale }: { uri: string; maxCoverScale:
           <Image
             source={{ uri }}
             testID="zoomable-image"
+            accessibilityIgnoresInvertColors
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             onProgress={(event) => setProgress(receivedFraction(event))}
@@ -199,7 +198,7 @@ function useWheelZoom(
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: BLACK },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.mediaBackdrop },
   centred: { alignItems: 'center', justifyContent: 'center' },
   errorText: { marginTop: 12, fontSize: 16, color: colors.white, textAlign: 'center' },
 });

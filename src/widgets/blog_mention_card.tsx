@@ -11,7 +11,7 @@ import { ApiService } from '../services/api_service';
 import { useDialog } from '../ui/dialog';
 import { MaterialIcon } from '../ui/material_icon';
 import { useSnackBar } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { errorText } from '../utils/service_exception';
 import {
@@ -68,7 +68,7 @@ export const BlogMentionCard = memo(function BlogMentionCard({
     >
       <Pressable
         onPress={() => void _navigateToPost()}
-        android_ripple={{ color: RIPPLE, borderless: false }}
+        android_ripple={{ color: colors.ripple, borderless: false }}
         style={mentionCardStyles.ripple}
         accessibilityRole="button"
         accessibilityLabel={`Mención de ${mention.autor} en ${mention.tituloPost}`}
@@ -122,8 +122,6 @@ function ArticleLoadingDialog({ loading, close }: { loading: Promise<Post>; clos
   );
 }
 
-const RIPPLE = 'rgba(0, 0, 0, 0.12)';
-
 const styles = StyleSheet.create({
   article: {
     flexDirection: 'row',
@@ -133,8 +131,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.paleGrey,
   },
-  articleTitle: { flex: 1, marginLeft: 8, fontSize: 14, fontWeight: '500' },
-  comment: { fontSize: 14, marginTop: 12 },
+  articleTitle: { flex: 1, marginLeft: 8, fontSize: textSizes.bodyMedium, fontWeight: '500' },
+  comment: { fontSize: textSizes.bodyMedium, marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   progress: { padding: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Category } from '../models/post';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 
 /** An article's category: its description in bold capitals on a light brand tint. */
 export function CategoryLabel({ category, size }: { category: Category; size: 'card' | 'page' }) {
   return (
     <View style={[styles.label, size === 'page' ? styles.page : styles.card]}>
-      <Text style={[styles.text, { fontSize: size === 'page' ? 12 : 11 }]}>
+      <Text
+        style={[styles.text, { fontSize: size === 'page' ? textSizes.caption : textSizes.fine }]}
+      >
         {category.description.toUpperCase()}
       </Text>
     </View>
@@ -17,7 +19,7 @@ export function CategoryLabel({ category, size }: { category: Category; size: 'c
 const styles = StyleSheet.create({
   label: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(27, 38, 59, 0.1)',
+    backgroundColor: colors.brandTint,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -11,7 +11,7 @@ import { HtmlContent, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { richTextSheet } from '../ui/rich_text_styles';
 import { SnackOptions } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { avatarColors, colors, textSizes } from '../ui/theme';
 import { useOwned } from '../ui/use_owned';
 import { ActionOutcome, useLocalCopy, useRecordAction } from '../ui/use_record_action';
 import { BBCodeConverter } from '../utils/bbcode_converter';
@@ -28,20 +28,9 @@ const HIGHLIGHT_PADDING = 6;
 /** What the highlight's border and padding take from each side. */
 const HIGHLIGHT_INSET = HIGHLIGHT_BORDER + HIGHLIGHT_PADDING;
 
-const PALETTE = [
-  '#1B263B',
-  '#388E3C',
-  '#F57C00',
-  '#7B1FA2',
-  '#00796B',
-  '#C2185B',
-  '#303F9F',
-  '#0097A7',
-] as const;
-
 /** The avatar colour of a user: one of eight, by the ID's remainder (also for negative IDs). */
 export function _getColorForUser(userId: number): string {
-  return PALETTE[((userId % 8) + 8) % 8] ?? PALETTE[0];
+  return avatarColors[((userId % 8) + 8) % 8] ?? avatarColors[0];
 }
 
 /** How far a view of the given depth is moved in from its parent's. */
@@ -306,23 +295,23 @@ function Score({ score }: { score: number }) {
 const styles = StyleSheet.create({
   frame: { marginTop: 12, marginRight: RIGHT_SPACE },
   highlight: {
-    backgroundColor: 'rgba(255, 235, 59, 0.2)',
-    borderColor: '#FF9800',
+    backgroundColor: colors.highlightBackground,
+    borderColor: colors.highlightBorder,
     borderWidth: HIGHLIGHT_BORDER,
     padding: HIGHLIGHT_PADDING,
     borderRadius: 8,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 8 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  date: { fontSize: 12, color: colors.grey },
+  name: { flex: 1, fontSize: textSizes.bodyMedium, fontWeight: 'bold', color: colors.strongText },
+  date: { fontSize: textSizes.caption, color: colors.grey },
   body: { marginTop: 6 },
-  edited: { fontSize: 11, fontStyle: 'italic', color: colors.grey, marginTop: 2 },
+  edited: { fontSize: textSizes.fine, fontStyle: 'italic', color: colors.grey, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   inactiveArrow: { paddingRight: 4, paddingVertical: 8 },
-  score: { fontSize: 14, fontWeight: '600', minWidth: 16, textAlign: 'center' },
-  replies: { fontSize: 12, color: colors.grey, marginLeft: 12 },
+  score: { fontSize: textSizes.bodyMedium, fontWeight: '600', minWidth: 16, textAlign: 'center' },
+  replies: { fontSize: textSizes.caption, color: colors.grey, marginLeft: 12 },
   reply: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -331,5 +320,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 8,
   },
-  replyText: { fontSize: 13, color: colors.brand, fontWeight: '600' },
+  replyText: { fontSize: textSizes.action, color: colors.brand, fontWeight: '600' },
 });

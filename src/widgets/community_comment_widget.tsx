@@ -6,7 +6,7 @@ import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
 import { HtmlContent } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useOwned } from '../ui/use_owned';
 import { YouTubePlayer } from '../ui/youtube_player';
 import { communityBodyHtml } from '../utils/community_body';
@@ -19,7 +19,7 @@ import { AppNavigation } from './use_link_tap';
 const CARD_MARGIN_X = 8;
 const CARD_PADDING = 12;
 const ACTION_ICON_SIZE = 18;
-const ACTION_TEXT_SIZE = 13;
+const ACTION_TEXT_SIZE = textSizes.action;
 const TOUCH_TARGET = 44;
 
 export interface CommunityCommentWidgetProps {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     fontSize: ACTION_TEXT_SIZE,
     fontWeight: 'bold',
   },
-  age: { marginLeft: 8, color: colors.grey, fontSize: 12 },
+  age: { marginLeft: 8, color: colors.grey, fontSize: textSizes.caption },
   body: { marginTop: 8 },
   media: { marginTop: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -6,7 +6,7 @@ import { CommunityMention } from '../models/community_mention';
 import { MentionProvider } from '../providers/mention_provider';
 import { useRead } from '../providers/provider_root';
 import { useSnackBar } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useOpenPostDetail } from './community_post_row';
 import {
   InvalidIdWarning,
@@ -63,7 +63,7 @@ export const CommunityMentionCard = memo(function CommunityMentionCard({
         <Pressable
           onPress={canOpen ? _navigateToCommunityPost : undefined}
           disabled={!canOpen}
-          android_ripple={canOpen ? { color: RIPPLE } : undefined}
+          android_ripple={canOpen ? { color: colors.ripple } : undefined}
           style={styles.message}
           accessibilityRole={canOpen ? 'button' : undefined}
           testID="community-mention-message"
@@ -83,11 +83,9 @@ export const CommunityMentionCard = memo(function CommunityMentionCard({
   );
 });
 
-const RIPPLE = 'rgba(0, 0, 0, 0.12)';
-
 const styles = StyleSheet.create({
   message: { marginTop: 12, paddingVertical: 4, borderRadius: 4, overflow: 'hidden' },
-  messageText: { fontSize: 14 },
+  messageText: { fontSize: textSizes.bodyMedium },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -7,7 +7,7 @@ import { CommunityService } from '../services/community_service';
 import { HtmlContent, HtmlScope, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { richTextSheet } from '../ui/rich_text_styles';
-import { colors, shapes } from '../ui/theme';
+import { colors, shapes, textSizes } from '../ui/theme';
 import { useOwned } from '../ui/use_owned';
 import { YouTubePlayer } from '../ui/youtube_player';
 import { communityBodyHtml } from '../utils/community_body';
@@ -22,6 +22,8 @@ const CARD_MARGIN_X = 16;
 const CARD_PADDING = 16;
 const MEDIA_SPACING = 12;
 const ICON_SIZE = 20;
+// The card holds buttons of its own, so it opens through an action rather than as a button.
+const OPEN_ACTIONS = [{ name: 'activate', label: 'Abrir publicación' }];
 
 /**
  * How community messages show their bodies, with hashtag and mention links that open their
@@ -100,7 +102,13 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
       {body}
     </View>
   ) : (
-    <Pressable style={styles.card} onPress={onTap} testID={testID}>
+    <Pressable
+      style={styles.card}
+      onPress={onTap}
+      testID={testID}
+      accessibilityActions={OPEN_ACTIONS}
+      onAccessibilityAction={onTap}
+    >
       {body}
     </Pressable>
   );
@@ -123,7 +131,11 @@ function PostFooter({ actions }: { actions: ReturnType<typeof useCommunityPostAc
   const favorite = _currentPost.esFavorito;
   return (
     <View style={styles.footer}>
-      <CommunityVoteButtons actions={actions} iconSize={ICON_SIZE} scoreSize={14} />
+      <CommunityVoteButtons
+        actions={actions}
+        iconSize={ICON_SIZE}
+        scoreSize={textSizes.bodyMedium}
+      />
       <View style={styles.spacer} />
       <CommunityIconButton
         icon={favorite ? 'star' : 'star-border'}
@@ -154,19 +166,19 @@ const styles = StyleSheet.create({
     borderRadius: shapes.cardRadius,
     backgroundColor: colors.white,
     elevation: shapes.cardElevation,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { marginLeft: 12, flexShrink: 1 },
-  handle: { color: colors.brand, fontSize: 16, fontWeight: 'bold' },
-  age: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  handle: { color: colors.brand, fontSize: textSizes.authorName, fontWeight: 'bold' },
+  age: { color: colors.grey, fontSize: textSizes.meta, marginTop: 2 },
   body: { marginTop: 12 },
   media: { marginTop: MEDIA_SPACING },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   spacer: { flex: 1 },
   comments: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
-  commentCount: { fontSize: 14, color: colors.grey },
+  commentCount: { fontSize: textSizes.bodyMedium, color: colors.grey },
 });

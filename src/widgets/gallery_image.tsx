@@ -54,6 +54,7 @@ export const GalleryImage = memo(function GalleryImage({
       <Image
         source={{ uri }}
         testID="gallery-image"
+        accessibilityIgnoresInvertColors
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         cachePolicy="memory"

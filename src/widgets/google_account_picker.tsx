@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import { Avatar } from '../ui/avatar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 
 export interface PickableGoogleAccount {
   googleId: string;
@@ -54,7 +54,7 @@ export function GoogleAccountPicker<T extends PickableGoogleAccount>({
 
 const styles = StyleSheet.create({
   box: { padding: 20, flexShrink: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  title: { fontSize: textSizes.dialogTitle, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { color: colors.grey, textAlign: 'center', marginBottom: 12 },
   list: { flexGrow: 0 },
   cancel: { alignSelf: 'flex-end', marginTop: 8 },

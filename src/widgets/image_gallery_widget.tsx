@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BlurTarget } from '../ui/backdrop_blur';
 import { HorizontalPager } from '../ui/horizontal_pager';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { GalleryImage } from './gallery_image';
 import { SensitiveCover } from './sensitive_cover';
 
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     backgroundColor: colors.mediaBadge,
   },
-  counterText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  counterText: { color: colors.white, fontSize: textSizes.badge, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { Avatar } from '../ui/avatar';
 import { MaterialIcon } from '../ui/material_icon';
-import { colors, shapes } from '../ui/theme';
+import { colors, shapes, textSizes } from '../ui/theme';
 import { formatServerDateOrNone } from '../utils/dates';
 
 /** The pattern of a mention's date; a date that can't be read shows no line at all. */
@@ -99,15 +99,15 @@ export const mentionCardStyles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: shapes.cardRadius,
     elevation: shapes.cardElevation,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   ripple: { borderRadius: shapes.cardRadius, overflow: 'hidden' },
   body: { padding: 16 },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  date: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  name: { fontSize: textSizes.authorName, fontWeight: 'bold' },
+  date: { fontSize: textSizes.caption, color: colors.grey, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({

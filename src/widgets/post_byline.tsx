@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Author } from '../models/post';
 import { Avatar } from '../ui/avatar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 
 const SIZES = {
-  card: { radius: 16, initials: 14, name: 14, date: 12, gap: 10 },
-  page: { radius: 20, initials: 16, name: 15, date: 13, gap: 12 },
+  card: { radius: 16, initials: 14, name: textSizes.bodyMedium, date: textSizes.caption, gap: 10 },
+  page: { radius: 20, initials: 16, name: textSizes.bylineName, date: textSizes.meta, gap: 12 },
 } as const;
 
 /**
@@ -44,6 +44,6 @@ export function PostByline({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontWeight: 'bold', color: '#212121' },
+  name: { fontWeight: 'bold', color: colors.strongText },
   date: { color: colors.grey, marginTop: 2 },
 });

@@ -6,7 +6,7 @@ import { HtmlContent, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
 import { richTextSheet } from '../ui/rich_text_styles';
-import { colors, shapes } from '../ui/theme';
+import { colors, shapes, textSizes } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
 import { CategoryLabel } from './category_label';
@@ -78,15 +78,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: shapes.cardRadius,
     elevation: shapes.cardElevation,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     overflow: 'hidden',
   },
   body: { padding: CARD_PADDING },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  title: {
+    fontSize: textSizes.cardTitle,
+    fontWeight: 'bold',
+    color: colors.strongText,
+    marginBottom: 8,
+  },
   excerpt: { marginBottom: 8 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
-  count: { fontSize: 13, color: colors.grey, marginRight: 12 },
+  count: { fontSize: textSizes.meta, color: colors.grey, marginRight: 12 },
 });

@@ -5,7 +5,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_root';
 import { MaterialIcon } from '../ui/material_icon';
 import { useSnackBar } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { UserAvatarView } from './user_avatar_view';
 
 /** The signed-in user's menu: the profile page, and sign-out. */
@@ -63,7 +63,7 @@ export function ProfileMenu({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 16 },
   names: { marginLeft: 16 },
-  username: { fontWeight: 'bold', fontSize: 18 },
-  handler: { color: colors.grey, fontSize: 14 },
+  username: { fontWeight: 'bold', fontSize: textSizes.menuTitle },
+  handler: { color: colors.grey, fontSize: textSizes.bodyMedium },
   item: { paddingHorizontal: 20 },
 });

@@ -16,7 +16,7 @@ import { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
 import { useSnackBar } from '../ui/snack_bar';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { errorText } from '../utils/service_exception';
@@ -215,6 +215,7 @@ function PickedImagePreview({ image, onRemove }: { image: PickedImage; onRemove:
         source={{ uri: platform().imageFiles.displayUri(image.path) }}
         style={[styles.previewImage, { aspectRatio }]}
         contentFit="contain"
+        accessibilityIgnoresInvertColors
         accessibilityLabel="Imagen seleccionada"
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
@@ -317,7 +318,7 @@ const styles = StyleSheet.create({
     borderColor: colors.brandEdge,
     backgroundColor: colors.brandTint,
   },
-  bannerText: { flex: 1, color: colors.brand, fontSize: 14, fontWeight: '500' },
+  bannerText: { flex: 1, color: colors.brand, fontSize: textSizes.bodyMedium, fontWeight: '500' },
   bannerClose: {
     width: BANNER_CLOSE_SIZE,
     height: BANNER_CLOSE_SIZE,
@@ -341,7 +342,7 @@ const styles = StyleSheet.create({
   },
   nsfwRow: { marginBottom: 12, alignItems: 'flex-start' },
   nsfwItem: { paddingHorizontal: 0, paddingVertical: 0, minHeight: MIN_TOUCH },
-  nsfwLabel: { flexGrow: 0, textAlign: 'left', fontSize: 14 },
+  nsfwLabel: { flexGrow: 0, textAlign: 'left', fontSize: textSizes.bodyMedium },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: {
     flex: 1,
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
     borderWidth: INPUT_BORDER,
     borderRadius: 24,
     backgroundColor: colors.fieldFill,
-    fontSize: 16,
+    fontSize: textSizes.input,
     lineHeight: INPUT_LINE_HEIGHT,
     textAlignVertical: 'top',
     outlineWidth: 0,

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BackdropBlur } from '../ui/backdrop_blur';
 import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 
 /**
  * The cover laid over sensitive images: a veil, a strong blur of the images, a lighter veil and
@@ -58,7 +58,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.sensitiveBadge,
   },
-  badgeText: { color: colors.white, fontSize: 24, fontWeight: 'bold', letterSpacing: 2 },
-  title: { marginTop: 12, color: colors.onMediaText, fontSize: 14 },
-  hint: { marginTop: 8, color: colors.onMediaHint, fontSize: 12 },
+  badgeText: {
+    color: colors.white,
+    fontSize: textSizes.coverBadge,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+  },
+  title: { marginTop: 12, color: colors.onMediaText, fontSize: textSizes.bodyMedium },
+  hint: { marginTop: 8, color: colors.onMediaHint, fontSize: textSizes.caption },
 });

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
 import {
   VideoPlayer,
   VideoSize,
-  VideoSurface,
   createNetworkVideoPlayer,
   seekVideo,
-} from '../ui/video_surface';
+} from '../platform/video_player';
+import { MaterialIcon } from '../ui/material_icon';
+import { colors, textSizes } from '../ui/theme';
+import { VideoSurface } from '../ui/video_surface';
 import { VideoProgressBar } from '../ui/video_progress_bar';
 import { ServiceException, errorText } from '../utils/service_exception';
 import { parseUrl } from '../utils/url_parts';
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   },
   errorBox: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
   errorTitle: { marginTop: 8, textAlign: 'center' },
-  errorMessage: { margin: 8, fontSize: 12, color: colors.grey, textAlign: 'center' },
+  errorMessage: { margin: 8, fontSize: textSizes.caption, color: colors.grey, textAlign: 'center' },
   video: {
     width: '100%',
     borderRadius: RADIUS,
@@ -265,5 +265,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.mediaLabel,
   },
-  timeText: { color: colors.white, fontSize: 12 },
+  timeText: { color: colors.white, fontSize: textSizes.caption },
 });
