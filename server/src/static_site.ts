@@ -11,7 +11,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <body>
 <h1>Velmora</h1>
 <p>La versión web de la app aún no está compilada.</p>
-<p>Compílala con <code>npx expo export --platform web</code> y arranca el servidor con
+<p>Compílala con <code>npm run build:web</code> y arranca el servidor con
 <code>npx tsx server/src/main.ts --web-root dist</code>.</p>
 <p>La API está disponible en <code>/api</code>.</p>
 </body>

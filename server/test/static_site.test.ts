@@ -203,7 +203,7 @@ describe('without a web root', () => {
     const res = await call(app, 'GET', '/', { apiKey: null });
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /text\/html/);
-    assert.match(res.body, /expo export/);
+    assert.match(res.body, /npm run build:web/);
   });
 
   it('other pages are 404', async () => {
