@@ -1,6 +1,7 @@
 // Expo's Metro configuration, with a lighter web start-up bundle: a few imports that pull in far
 // more than the app uses are served, on the web, by small local modules that provide exactly the
 // part it does use (src/platform/web_stand_ins, whose tests check they still do).
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,6 +36,19 @@ const WEB_STAND_INS = [
 ];
 
 const config = getDefaultConfig(__dirname);
+
+// Babel inlines the EXPO_PUBLIC_* settings into each module, but Metro's transform cache is keyed
+// by the files alone: without their values in the key, a build for a real site would reuse modules
+// transformed with the local defaults. The Expo CLI loads the .env files before this file runs.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion}+${crypto
+  .createHash('sha256')
+  .update(JSON.stringify(publicSettings))
+  .digest('hex')
+  .slice(0, 16)}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {

@@ -11,7 +11,7 @@ import { createCommunityContext } from './community_state';
 import type { AppContext } from './context';
 import { installCors } from './cors';
 import { prepareDatabase, reseedDatabase } from './demo_data';
-import { installErrorHandler } from './errors';
+import { answerFrameworkError, installErrorHandler } from './errors';
 import { registerGoogleStandIn } from './google_standin';
 import { registerMentionRoutes } from './mention_routes';
 import { resolveOptions, type ServerOptions } from './options';
@@ -36,7 +36,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const community = createCommunityContext(resolved.db);
   const reseed = (): Promise<void> => reseedDatabase(db, resolved.now);
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, frameworkErrors: answerFrameworkError });
   app.addHook('onClose', async () => db.close());
   app.addHook('onClose', async () => community.dispose());
   try {

@@ -12,6 +12,7 @@ export const MSG = {
   notAnObject: 'El cuerpo de la petición debe ser un objeto JSON',
   internal: 'Error interno del servidor',
   badRequest: 'Petición inválida',
+  badUrl: 'La URL de la petición no es válida',
 } as const;
 
 export function ok<T>(message: string, data?: T): Envelope<T> {

@@ -11,12 +11,28 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <body>
 <h1>Velmora</h1>
 <p>La versión web de la app aún no está compilada.</p>
-<p>Compílala con <code>npx expo export --platform web</code> y arranca el servidor con
+<p>Compílala con <code>npm run build:web</code> y arranca el servidor con
 <code>npx tsx server/src/main.ts --web-root dist</code>.</p>
 <p>La API está disponible en <code>/api</code>.</p>
 </body>
 </html>
 `;
+
+/**
+ * Expo names its bundles (`index-<hash>.js`) and assets (`icon.<hash>.png`, `icon.<hash>@2x.png`)
+ * after their content, so a changed file gets a new name and a cached one never goes stale.
+ */
+const CONTENT_HASHED =
+  /^(?:_expo\/static|assets)\/(?:.+\/)?[^/]+[.-][0-9a-f]{32}(?:@[\d.]+x)?(?:\.\w+)+$/;
+
+/** The precompressed copies written beside the files at build time (scripts/precompress.ts). */
+const ENCODED_COPY = /\.(?:br|gz)$/;
+
+/** Files named by their content are kept for a year; the others (index.html) are revalidated. */
+function cacheControlFor(webRoot: string, sentFile: string): string {
+  const file = path.relative(webRoot, sentFile.replace(ENCODED_COPY, '')).split(path.sep).join('/');
+  return CONTENT_HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export interface StaticSiteOptions {
   webRoot: string | undefined;
@@ -47,6 +63,13 @@ export async function registerStaticSite(
       root: webRoot,
       prefix: '/',
       allowedPath: (pathName) => !isReservedPath(pathName),
+      // A `.br` or `.gz` copy beside the file is sent when the browser accepts it, br first.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, sentFile) => {
+        res.setHeader('vary', 'Accept-Encoding');
+        res.setHeader('cache-control', cacheControlFor(webRoot, sentFile));
+      },
     });
   }
 
@@ -56,7 +79,7 @@ export async function registerStaticSite(
     // Client-side routes have no file of their own: the app's index.html handles them.
     if (webRoot !== undefined && isRead && !isReservedPath(path)) {
       if (fs.existsSync(`${webRoot}/index.html`)) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+        return reply.sendFile('index.html', webRoot);
       }
     }
     return reply.code(404).send(failure(MSG.notFound));

@@ -55,6 +55,45 @@ describe('contract common to every API request', () => {
     }
   });
 
+  describe('malformed URLs', () => {
+    const badUrl = { status: 400, message: 'La URL de la petición no es válida' };
+    const cases = [
+      { method: 'GET', url: '/api/posts/%E0%A4%A', ...badUrl },
+      { method: 'GET', url: '/api/community/hashtag/%zz', ...badUrl },
+      { method: 'GET', url: '/api/posts/%E0%A4%A?page=%', ...badUrl },
+      { method: 'POST', url: '/api/community/posts/%C3/vote', ...badUrl },
+      { method: 'GET', url: '/blog/%E0%A4%A', ...badUrl },
+      {
+        method: 'GET',
+        url: `/api/community/users/${'a'.repeat(101)}`,
+        status: 414,
+        message: 'La URL de la petición es demasiado larga',
+      },
+      // A query string is decoded by the route that reads it.
+      {
+        method: 'GET',
+        url: '/api/posts?page=%E0%A4%A',
+        status: 400,
+        message: 'Parámetros de paginación inválidos',
+      },
+      {
+        method: 'GET',
+        url: '/api/posts?page=1%',
+        status: 400,
+        message: 'Parámetros de paginación inválidos',
+      },
+    ] as const;
+    for (const { method, url, status, message } of cases) {
+      it(`${method} ${url.slice(0, 60)} answers ${status} in the envelope`, async () => {
+        const res = await call(app, method, url);
+        assert.equal(res.statusCode, status);
+        assert.match(String(res.headers['content-type']), /^application\/json/);
+        assert.equal(res.headers['access-control-allow-origin'], '*');
+        assert.deepEqual(res.json(), { success: false, message });
+      });
+    }
+  });
+
   describe('request bodies', () => {
     const cases = [
       { name: 'malformed JSON', rawBody: '{"username": "ana",', message: /JSON válido/ },

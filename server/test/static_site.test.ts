@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { precompressDirectory } from '../../scripts/precompress';
 import { buildServer } from '../src/app';
 import { call, makeApp } from './support';
 
@@ -64,6 +66,132 @@ describe('with a web root', () => {
   });
 });
 
+describe('a precompressed web build', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+  const ICON = `/assets/assets/icon/app_icon.${HASH}.png`;
+  const BACK_ICON = `/assets/node_modules/nav/back-icon.${HASH}@2x.png`;
+  const FONT = `/assets/node_modules/icons/Fonts/MaterialIcons.${HASH}.ttf`;
+  const LATE = `/_expo/static/js/web/pages-${HASH}.js`;
+  const page = `<!doctype html><html lang="es"><body>${'<p>Velmora</p>'.repeat(40)}</body></html>`;
+  const bundle = 'console.log("Velmora");\n'.repeat(200);
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+  const write = (url: string, content: string | Buffer) => {
+    fs.mkdirSync(path.dirname(path.join(webRoot, url)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, url), content);
+  };
+  let app: FastifyInstance;
+  before(async () => {
+    write('/index.html', page);
+    write(BUNDLE, bundle);
+    write('/metadata.json', JSON.stringify({ files: Array(50).fill('velmora') }));
+    write(FONT, Buffer.alloc(4096, 7));
+    write(ICON, Buffer.concat([PNG_SIGNATURE, Buffer.alloc(4096)]));
+    write(BACK_ICON, Buffer.concat([PNG_SIGNATURE, Buffer.alloc(512)]));
+    precompressDirectory(webRoot);
+    // Written after the build step: it has no compressed copies.
+    write(LATE, bundle);
+    ({ app } = await makeApp({ webRoot }));
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const get = (url: string, acceptEncoding?: string): Promise<LightMyRequestResponse> =>
+    call(app, 'GET', url, {
+      apiKey: null,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  function decoded(res: LightMyRequestResponse): string {
+    const raw = res.rawPayload;
+    const encoding = res.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(raw).toString();
+    if (encoding === 'gzip') return gunzipSync(raw).toString();
+    assert.equal(encoding, undefined);
+    return raw.toString();
+  }
+
+  const negotiation = [
+    { acceptEncoding: undefined, encoding: undefined },
+    { acceptEncoding: 'identity', encoding: undefined },
+    { acceptEncoding: 'deflate', encoding: undefined },
+    { acceptEncoding: 'gzip', encoding: 'gzip' },
+    { acceptEncoding: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { acceptEncoding: 'br;q=0, gzip', encoding: 'gzip' },
+    { acceptEncoding: 'gzip;q=1.0, br;q=0.5', encoding: 'gzip' },
+    { acceptEncoding: 'br;q=0, gzip;q=0', encoding: undefined },
+  ];
+  for (const { acceptEncoding, encoding } of negotiation) {
+    it(`Accept-Encoding ${acceptEncoding ?? '(none)'} gets ${encoding ?? 'the file as is'}`, async () => {
+      for (const [url, content, type] of [
+        [BUNDLE, bundle, /^application\/javascript; charset=utf-8$/i],
+        ['/', page, /^text\/html; charset=utf-8$/i],
+        ['/perfil/ajustes', page, /^text\/html; charset=utf-8$/i],
+      ] as const) {
+        const res = await get(url, acceptEncoding);
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['content-encoding'], encoding, url);
+        assert.match(String(res.headers['content-type']), type, url);
+        assert.equal(res.headers.vary, 'Accept-Encoding', url);
+        assert.equal(Number(res.headers['content-length']), res.rawPayload.length, url);
+        assert.equal(decoded(res), content, url);
+      }
+    });
+  }
+
+  it('compressed copies are smaller than the file', async () => {
+    const plain = await get(BUNDLE);
+    const gzip = await get(BUNDLE, 'gzip');
+    const br = await get(BUNDLE, 'br');
+    assert.ok(br.rawPayload.length < gzip.rawPayload.length);
+    assert.ok(gzip.rawPayload.length < plain.rawPayload.length);
+  });
+
+  it('sends the file itself when it has no compressed copy', async () => {
+    for (const url of [LATE, ICON]) {
+      const res = await get(url, 'br, gzip');
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-encoding'], undefined, url);
+      assert.equal(res.headers.vary, 'Accept-Encoding', url);
+      assert.deepEqual(res.rawPayload, fs.readFileSync(path.join(webRoot, url)), url);
+    }
+    assert.equal((await get(ICON, 'br')).headers['content-type'], 'image/png');
+  });
+
+  it('compresses fonts and JSON but leaves images alone', () => {
+    const copies = (url: string) =>
+      ['br', 'gz'].filter((ext) => fs.existsSync(path.join(webRoot, `${url}.${ext}`)));
+    assert.deepEqual(copies(FONT), ['br', 'gz']);
+    assert.deepEqual(copies('/metadata.json'), ['br', 'gz']);
+    assert.deepEqual(copies(ICON), []);
+    assert.deepEqual(copies(BACK_ICON), []);
+  });
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const caching = [
+    { url: BUNDLE, cacheControl: IMMUTABLE },
+    { url: LATE, cacheControl: IMMUTABLE },
+    { url: ICON, cacheControl: IMMUTABLE },
+    { url: BACK_ICON, cacheControl: IMMUTABLE },
+    { url: FONT, cacheControl: IMMUTABLE },
+    { url: '/', cacheControl: 'no-cache' },
+    { url: '/index.html', cacheControl: 'no-cache' },
+    { url: '/blog/una-entrada', cacheControl: 'no-cache' },
+    { url: '/metadata.json', cacheControl: 'no-cache' },
+  ];
+  for (const { url, cacheControl } of caching) {
+    it(`GET ${url} is cached with ${cacheControl}`, async () => {
+      for (const acceptEncoding of [undefined, 'gzip', 'br']) {
+        const res = await get(url, acceptEncoding);
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.headers['cache-control'], cacheControl, acceptEncoding);
+      }
+    });
+  }
+});
+
 describe('without a web root', () => {
   let app: FastifyInstance;
   before(async () => {
@@ -75,7 +203,7 @@ describe('without a web root', () => {
     const res = await call(app, 'GET', '/', { apiKey: null });
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /text\/html/);
-    assert.match(res.body, /expo export/);
+    assert.match(res.body, /npm run build:web/);
   });
 
   it('other pages are 404', async () => {
