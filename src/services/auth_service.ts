@@ -51,9 +51,9 @@ export interface AuthServiceOptions {
 
 /**
  * The stored session cannot be renewed: the server refused the refresh token (401 or 403, or an
- * answer that says the refresh failed), or there is none to present. Only this failure of a
- * refresh ends a session; no connection, a time-out or a server error says nothing about the
- * tokens.
+ * answer that says the refresh failed), or there is none to present. The start-up restore ends a
+ * session on this failure of a refresh only: no connection, a time-out or a server error says
+ * nothing about the tokens.
  */
 export class SessionRejection extends ServiceException {}
 
