@@ -74,6 +74,30 @@ test.describe('start-up and session restore', () => {
     expect(stored).toEqual(['auth_device_id']);
   });
 
+  test('a start while the server answers 503 keeps the session', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await seedSession({ username: 'luis' });
+    const before = await page.evaluate(() =>
+      localStorage.getItem('velmora_secure.auth_access_token'),
+    );
+    await server.addFault({ path: '/api/auth/validate', status: 503, body: '' });
+    await server.addFault({
+      path: '/api/auth/refresh',
+      status: 503,
+      body: '<h1>Mantenimiento</h1>',
+    });
+    await page.goto(server.baseUrl);
+    await expect(page.getByText('LP', { exact: true })).toBeVisible();
+    expect(await authPaths(server)).toEqual(['/api/auth/validate', '/api/auth/refresh']);
+    const after = await page.evaluate(() =>
+      localStorage.getItem('velmora_secure.auth_access_token'),
+    );
+    expect(after).toBe(before);
+  });
+
   test('a start without a reachable server keeps the session', async ({
     page,
     server,

@@ -48,42 +48,52 @@ export type HttpClientFactory = () => HttpClient;
 /** What a time-out covers: the whole response, or only until its status and headers arrive. */
 export type TimeoutScope = 'response' | 'answer';
 
-export type TransportFailureKind = 'timeout' | 'connection';
+export type TransportFailureKind = 'timeout' | 'connection' | 'invalid_response';
 
 /**
- * The server could not be reached: a time-out or a connection failure. It keeps the platform's
- * own text form (for a lost connection, the underlying error's), so screens show it as it came.
+ * What the reader is told when the server could not be asked or its answer could not be read.
+ * The platform's own texts ("TypeError: Failed to fetch", "socket hang up") differ between the
+ * browser, the devices and Node, and are English; every client maps its failures to these.
+ */
+const TRANSPORT_FAILURE_TEXTS: Record<TransportFailureKind, string> = {
+  connection: 'No se pudo conectar con el servidor',
+  timeout: 'El servidor no respondió a tiempo',
+  invalid_response: 'Respuesta no válida del servidor',
+};
+
+/**
+ * The server could not be reached (a time-out or a connection failure), or what it sent is not
+ * JSON. Its text form is the Spanish text alone, since screens put it after their own prefixes;
+ * the platform's failure stays available as the cause.
  */
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportFailureKind,
-    name: string,
-    message: string,
+    cause?: unknown,
   ) {
-    super(message);
-    this.name = name;
+    super(TRANSPORT_FAILURE_TEXTS[kind], { cause });
+    this.name = 'TransportError';
+  }
+
+  override toString(): string {
+    return this.message;
   }
 
   static timeout(timeoutMs: number): TransportError {
-    const seconds = Math.round(timeoutMs / 100) / 10;
-    return new TransportError(
-      'timeout',
-      'TimeoutError',
-      `sin respuesta del servidor en ${seconds} s`,
-    );
+    return new TransportError('timeout', `sin respuesta en ${timeoutMs} ms`);
   }
 
-  /** Keeps the cause's own name and message (it may come from another realm, so no instanceof). */
   static connection(cause: unknown): TransportError {
-    if (typeof cause === 'object' && cause !== null && 'message' in cause) {
-      const { name, message } = cause as { name?: unknown; message: unknown };
-      return new TransportError(
-        'connection',
-        typeof name === 'string' ? name : 'NetworkError',
-        String(message),
-      );
-    }
-    return new TransportError('connection', 'NetworkError', String(cause));
+    return new TransportError('connection', cause);
+  }
+}
+
+/** A response body decoded as JSON; a body that is not JSON fails as an invalid response. */
+export function readJsonBody(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.body);
+  } catch (error) {
+    throw new TransportError('invalid_response', error);
   }
 }
 
@@ -92,8 +102,4 @@ export class ClosedClientError extends Error {
     super('el cliente HTTP ya está cerrado');
     this.name = 'ClosedClientError';
   }
-}
-
-export function isTransportFailure(error: unknown): error is TransportError {
-  return error instanceof TransportError;
 }

@@ -4,7 +4,7 @@ import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ClosedClientError, TransportError } from './http';
+import { ClosedClientError, TransportError, TransportFailureKind } from './http';
 import { NodeHttpClient } from './http_node';
 import { TestServer, startTestServer } from '../../server/testing/harness';
 
@@ -23,24 +23,46 @@ const validate = (timeoutMs?: number) => ({
 });
 
 describe('NodeHttpClient', () => {
-  it('fails a slow answer with a time-out that names it', async () => {
-    await server.addFault({ path: '/api/auth/validate', delayMs: 2000 });
-    const client = new NodeHttpClient();
-    const failure = await client.send(validate(100)).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as TransportError).kind).toBe('timeout');
-    expect(String(failure)).toBe('TimeoutError: sin respuesta del servidor en 0.1 s');
-    client.close();
-  });
-
-  it('reports a refused connection as a connection failure with the platform text', async () => {
-    const client = new NodeHttpClient();
-    const failure = await client
-      .send({ ...validate(), url: 'http://127.0.0.1:9/api/auth/validate' })
-      .catch((error: unknown) => error);
-    expect((failure as TransportError).kind).toBe('connection');
-    expect(String(failure)).toContain('ECONNREFUSED');
-  });
+  it.each<[string, TransportFailureKind, string, (client: NodeHttpClient) => Promise<unknown>]>([
+    [
+      'a slow answer',
+      'timeout',
+      'El servidor no respondió a tiempo',
+      async (client) => {
+        await server.addFault({ path: '/api/auth/validate', delayMs: 2000 });
+        return client.send(validate(100));
+      },
+    ],
+    [
+      'a dropped connection',
+      'connection',
+      'No se pudo conectar con el servidor',
+      async (client) => {
+        await server.addFault({ path: '/api/auth/validate', drop: true });
+        return client.send(validate());
+      },
+    ],
+    [
+      'a refused connection',
+      'connection',
+      'No se pudo conectar con el servidor',
+      (client) => client.send({ ...validate(), url: 'http://127.0.0.1:9/api/auth/validate' }),
+    ],
+  ])(
+    "fails %s in the reader's words, the platform failure kept as cause",
+    async (_l, kind, text, run) => {
+      const client = new NodeHttpClient();
+      try {
+        const failure = await run(client).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(TransportError);
+        expect(failure).toMatchObject({ kind, message: text });
+        expect(String(failure)).toBe(text);
+        expect((failure as TransportError).cause).toBeDefined();
+      } finally {
+        client.close();
+      }
+    },
+  );
 
   it('aborts what is in flight on close and refuses later calls', async () => {
     await server.addFault({ path: '/api/auth/validate', delayMs: 2000 });

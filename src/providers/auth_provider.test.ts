@@ -96,19 +96,6 @@ describe('session restore', () => {
     expect(await requestedPaths()).toEqual(['/api/auth/validate', '/api/auth/refresh']);
   });
 
-  it.each([
-    ['validation and refresh answered 401', 401],
-    ['validation and refresh answered 500', 500],
-  ])('clears the session when %s', async (_label, status) => {
-    await storeSession(ctx.server, 'ana');
-    await ctx.server.addFault({ path: '/api/auth/validate', status, body: '{}' });
-    await ctx.server.addFault({ path: '/api/auth/refresh', status, body: '{}' });
-    const auth = await restore();
-    expect(auth.user).toBeNull();
-    expect(await hasSession()).toBe(false);
-    expect(ctx.platform.rawPreferences.entries.has(AUTH_KEYS.deviceId)).toBe(true);
-  });
-
   it('clears the session when the refresh of an expired token is refused', async () => {
     await storeSession(ctx.server, 'ana', { accessTtl: -10 });
     await ctx.platform.secureStore.setItem(AUTH_KEYS.refreshToken, 'revocado');
@@ -127,28 +114,92 @@ describe('session restore', () => {
   });
 });
 
-describe('session restore without a reachable server', () => {
-  const cutOff = (name: string): FaultSpec => ({ path: `/api/auth/${name}`, drop: true });
-  const rejected = (name: string): FaultSpec => ({
-    path: `/api/auth/${name}`,
-    status: 401,
-    body: '{}',
+/** How the server answers a call: everything of a fault but its path. */
+type Answer = Omit<FaultSpec, 'path'>;
+
+const at = (name: string, answer: Answer): FaultSpec => ({ path: `/api/auth/${name}`, ...answer });
+
+/** Answers that say nothing about the tokens: the server is down, deploying or unreachable. */
+const outages: [string, Answer][] = [
+  ['500', { status: 500, body: '{"success":false,"message":"Error interno"}' }],
+  ['502 from a proxy', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
+  ['503 without a body', { status: 503, body: '' }],
+  // Answered by the fault after the limit, so the server never spends the refresh token.
+  ['a time-out', { status: 200, body: '{}', delayMs: 1500 }],
+  ['a dropped connection', { drop: true }],
+];
+
+const unauthorized: Answer = {
+  status: 401,
+  body: '{"success":false,"message":"Refresh token inválido"}',
+};
+
+/** The server's refusals of the refresh token. */
+const refusals: [string, Answer][] = [
+  ['401', unauthorized],
+  ['403', { status: 403, body: '{"success":false}' }],
+  ['200 with success false', { status: 200, body: '{"success":false}' }],
+];
+
+/** The two ways a restore asks the server: validation then refresh, or the refresh alone. */
+const starts: [string, { accessTtl?: number }, (answer: Answer) => FaultSpec[]][] = [
+  [
+    'a valid access token whose validation fails the same way',
+    {},
+    (answer) => [at('validate', answer), at('refresh', answer)],
+  ],
+  ['an expired access token', { accessTtl: -10 }, (answer) => [at('refresh', answer)]],
+];
+
+describe('session restore through an outage', () => {
+  const restoreQuickly = async () => {
+    provider = new AuthProvider({ timeoutMs: 300 });
+    return whenRestored(provider);
+  };
+
+  describe.each(starts)('with %s', (_start, ttl, faults) => {
+    it.each(outages)('keeps the session and the saved user on %s', async (_label, answer) => {
+      const login = await storeSession(ctx.server, 'ana', ttl);
+      for (const fault of faults(answer)) await ctx.server.addFault(fault);
+      const auth = await restoreQuickly();
+      expect(auth.user?.username).toBe('ana');
+      expect(await ctx.platform.secureStore.getItem(AUTH_KEYS.accessToken)).toBe(login.accessToken);
+      expect(await ctx.platform.secureStore.getItem(AUTH_KEYS.refreshToken)).toBe(
+        login.refreshToken,
+      );
+    });
+
+    it.each(refusals)(
+      'clears the session when the refresh is refused with %s',
+      async (_l, answer) => {
+        await storeSession(ctx.server, 'ana', ttl);
+        for (const fault of faults(answer)) await ctx.server.addFault(fault);
+        const auth = await restoreQuickly();
+        expect(auth.user).toBeNull();
+        expect(await hasSession()).toBe(false);
+        expect(await ctx.platform.preferences.getString(AUTH_KEYS.userData)).toBeNull();
+        expect(ctx.platform.rawPreferences.entries.has(AUTH_KEYS.deviceId)).toBe(true);
+      },
+    );
   });
 
-  it.each<[string, { accessTtl?: number }, FaultSpec[]]>([
-    ['a valid token, validation and refresh cut off', {}, [cutOff('validate'), cutOff('refresh')]],
-    ['an expired token, refresh cut off', { accessTtl: -10 }, [cutOff('refresh')]],
+  it.each<[string, FaultSpec[], boolean]>([
     [
-      'a valid token, validation refused, refresh cut off',
-      {},
-      [rejected('validate'), cutOff('refresh')],
+      'validation refused, refresh cut off',
+      [at('validate', unauthorized), at('refresh', { drop: true })],
+      true,
     ],
-  ])('keeps the session and the saved user with %s', async (_label, ttl, faults) => {
-    await storeSession(ctx.server, 'ana', ttl);
+    [
+      'validation answered 503, refresh refused',
+      [at('validate', { status: 503, body: '' }), at('refresh', unauthorized)],
+      false,
+    ],
+  ])('judges by the refresh when %s', async (_label, faults, kept) => {
+    await storeSession(ctx.server, 'ana');
     for (const fault of faults) await ctx.server.addFault(fault);
-    const auth = await restore();
-    expect(auth.user?.username).toBe('ana');
-    expect(await hasSession()).toBe(true);
+    const auth = await restoreQuickly();
+    expect(auth.isAuthenticated).toBe(kept);
+    expect(await hasSession()).toBe(kept);
   });
 
   it('keeps the session when nothing listens at the API address', async () => {
@@ -162,7 +213,7 @@ describe('session restore without a reachable server', () => {
   it('clears the session when the server is unreachable but no user is saved', async () => {
     await storeSession(ctx.server, 'ana', { accessTtl: -10 });
     ctx.platform.rawPreferences.entries.delete(AUTH_KEYS.userData);
-    await ctx.server.addFault(cutOff('refresh'));
+    await ctx.server.addFault(at('refresh', { drop: true }));
     const auth = await restore();
     expect(auth.user).toBeNull();
     expect(await hasSession()).toBe(false);

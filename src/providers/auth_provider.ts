@@ -2,9 +2,8 @@ import { GoogleUserInfo } from '../models/google_user_info';
 import { LoginResponse } from '../models/login_response';
 import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { User } from '../models/user';
-import { isTransportFailure } from '../platform/http';
 import { logger } from '../platform/logger';
-import { AuthService } from '../services/auth_service';
+import { AuthService, AuthServiceOptions, SessionRejection } from '../services/auth_service';
 import { ServiceException, errorText, stripExceptionPrefix } from '../utils/service_exception';
 import { Observable } from './observable';
 
@@ -26,15 +25,16 @@ const SIGN_IN_AGAIN = 'iniciar sesión nuevamente';
 
 /** Whether a user is signed in, and who: the one auth state every screen watches. */
 export class AuthProvider extends Observable {
-  private readonly _authService = new AuthService();
+  private readonly _authService: AuthService;
   private _user: User | null = null;
   private _isLoading = false;
   private _errorMessage: string | null = null;
   private _isInitializing = true;
   private _isNewUser = false;
 
-  constructor() {
+  constructor(options: AuthServiceOptions = {}) {
     super();
+    this._authService = new AuthService(options);
     void this._initializeAuth();
   }
 
@@ -156,9 +156,9 @@ export class AuthProvider extends Observable {
   }
 
   /**
-   * Restores the stored session at start-up. A session the server refuses is cleared; one the
-   * server could not be asked about (no connection, time-out) is kept, so a start without network
-   * does not sign the user out.
+   * Restores the stored session at start-up. A session whose refresh token the server refuses is
+   * cleared; one the server gave no verdict on (no connection, a time-out, a 5xx while it is
+   * deployed or behind a failing proxy) is kept, so an outage does not sign the reader out.
    */
   private async _initializeAuth(): Promise<void> {
     this._isInitializing = true;
@@ -207,12 +207,12 @@ export class AuthProvider extends Observable {
     try {
       await service.refreshToken();
     } catch (error) {
-      if (!isTransportFailure(error)) {
-        logger.debug(`❌ Refresh rechazado: ${String(error)}`);
+      if (error instanceof SessionRejection) {
+        logger.debug(`❌ Refresh rechazado: ${errorText(error)}`);
         await service.clearSession();
         return;
       }
-      logger.debug(`⚠️ Servidor inalcanzable, se mantiene la sesión: ${String(error)}`);
+      logger.debug(`⚠️ Sin veredicto del servidor, se mantiene la sesión: ${errorText(error)}`);
     }
     this._user = await service.getSavedUser();
     if (this._user === null) {

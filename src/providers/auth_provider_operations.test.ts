@@ -58,9 +58,9 @@ describe('operation pattern', () => {
   it.each<[string, FaultSpec | null, RegExp]>([
     ['a service failure without its "Exception: "', null, /^Credenciales inválidas$/],
     [
-      'a lost connection with the platform text',
+      "a lost connection in the reader's words",
       { path: '/api/auth/login', drop: true },
-      /^Error: (socket hang up|read ECONNRESET)/,
+      /^No se pudo conectar con el servidor$/,
     ],
   ])('records %s and ends signed out', async (_label, fault, expected) => {
     const auth = await restore();

@@ -88,7 +88,9 @@ describe('CommunityTimelineScreen', () => {
     await ctx.server.addFault({ path: '/api/community/timeline', status: 500, body: 'caído' });
     scrollToEnd();
     expect(
-      await screen.findByText(/^Error al cargar más publicaciones: SyntaxError/),
+      await screen.findByText(
+        'Error al cargar más publicaciones: Respuesta no válida del servidor',
+      ),
     ).toBeOnTheScreen();
     await settle();
     scrollToEnd();

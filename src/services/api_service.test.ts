@@ -274,7 +274,12 @@ describe('failures of the reads', () => {
       okBody({ title: 'Sin id' }),
       /^Exception: Error al procesar la respuesta: TypeError: .*"id"/,
     ],
-    [all, 200, '<html>proxy</html>', /^Exception: Error al procesar la respuesta: SyntaxError: /],
+    [
+      all,
+      200,
+      '<html>proxy</html>',
+      /^Exception: Error al procesar la respuesta: Respuesta no válida del servidor$/,
+    ],
     [all, 200, '[1]', /^Exception: Error al procesar la respuesta: TypeError: /],
   ];
   const table = cases.flatMap(([which, status, body, text]) =>
@@ -508,7 +513,7 @@ describe('createComment', () => {
       'a 201 that is not JSON',
       201,
       'Creado',
-      /^Exception: Error al procesar la respuesta: SyntaxError: /,
+      /^Exception: Error al procesar la respuesta: Respuesta no válida del servidor$/,
     ],
     ['a 201 that is a list', 201, '[]', /^Exception: Error al procesar la respuesta: TypeError: /],
     [

@@ -126,7 +126,7 @@ describe('validateToken', () => {
     ['200 with success as text', 200, '{"success":"true"}', 'Exception: Token inválido'],
     ['a server error', 500, '{"success":false}', 'Exception: Error al validar token: 500'],
     ['a forbidden key', 403, '', 'Exception: Error al validar token: 403'],
-    ['an HTML page with 200', 200, '<html>proxy</html>', 'SyntaxError'],
+    ['an HTML page with 200', 200, '<html>proxy</html>', 'Respuesta no válida del servidor'],
   ])('turns %s into its failure', async (_label, status, body, expected) => {
     await storeSession(ctx.server, 'ana');
     await ctx.server.addFault({ path: '/api/auth/validate', status, body });
@@ -221,11 +221,11 @@ describe('refreshToken', () => {
     expect(await ctx.platform.preferences.getInt(AUTH_KEYS.accessExpiresAt)).toBe(5);
   });
 
-  it('passes a lost connection on with the platform text', async () => {
+  it("passes a lost connection on in the reader's words", async () => {
     await storeSession(ctx.server, 'ana');
     await ctx.server.addFault({ path: '/api/auth/refresh', drop: true });
     const failure = await service.refreshToken().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
-    expect(errorText(failure)).toMatch(/^Error: (socket hang up|read ECONNRESET)/);
+    expect(errorText(failure)).toBe('No se pudo conectar con el servidor');
   });
 });

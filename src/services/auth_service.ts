@@ -44,12 +44,30 @@ interface TokenSet {
   refreshExpiresAt: number;
 }
 
+export interface AuthServiceOptions {
+  /** Limit of every call. */
+  timeoutMs?: number;
+}
+
+/**
+ * The stored session cannot be renewed: the server refused the refresh token (401 or 403, or an
+ * answer that says the refresh failed), or there is none to present. The start-up restore ends a
+ * session on this failure of a refresh only: no connection, a time-out or a server error says
+ * nothing about the tokens.
+ */
+export class SessionRejection extends ServiceException {}
+
 /**
  * The client of the /auth/ endpoints and the keeper of the stored session. It holds no session
  * data in memory, so every instance sees the same session through the device stores.
  */
 export class AuthService {
   private readonly _http: HttpClient = platform().http();
+  private readonly _timeoutMs: number;
+
+  constructor(options: AuthServiceOptions = {}) {
+    this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
 
   getAccessToken(): Promise<string | null> {
     return platform().secureStore.getItem(AUTH_KEYS.accessToken);
@@ -100,7 +118,7 @@ export class AuthService {
       method: 'POST',
       path: '/auth/validate',
       headers: buildHeaders({ token, contentType: true, accept: true }),
-      timeoutMs: DEFAULT_TIMEOUT_MS,
+      timeoutMs: this._timeoutMs,
     });
     if (response.status === 200) {
       const body = decodeBody(response);
@@ -111,30 +129,34 @@ export class AuthService {
     throw new ServiceException(`Error al validar token: ${response.status}`);
   }
 
-  /** Renews both tokens. Every failure is raised, so a normal return is always true. */
+  /**
+   * Renews both tokens. Every failure is raised, so a normal return is always true; a refusal of
+   * the refresh token is raised as a `SessionRejection`.
+   */
   async refreshToken(): Promise<true> {
     const refreshToken = await this.getRefreshToken();
     const deviceId = await this._getOrCreateDeviceId();
-    if (refreshToken === null) throw new ServiceException('No hay refresh token guardado');
+    if (refreshToken === null) throw new SessionRejection('No hay refresh token guardado');
     const response = await sendJson(this._http, {
       method: 'POST',
       path: '/auth/refresh',
       headers: buildHeaders({ contentType: true, accept: true }),
       body: { refresh_token: refreshToken, device_id: deviceId },
-      timeoutMs: DEFAULT_TIMEOUT_MS,
+      timeoutMs: this._timeoutMs,
     });
     if (response.status === 200) {
       const body = decodeBody(response);
-      if (body.success !== true) throw new ServiceException('Refresh token falló');
+      if (body.success !== true) throw new SessionRejection('Refresh token falló');
       await this._updateTokens(readTokenSet(asObject(body.data, 'data')));
       logger.debug('✅ Tokens renovados');
       return true;
     }
     if (response.status === 401) {
       await this.clearSession();
-      throw new ServiceException('Sesión expirada. Por favor, inicia sesión nuevamente');
+      throw new SessionRejection('Sesión expirada. Por favor, inicia sesión nuevamente');
     }
-    throw new ServiceException(`Error al refrescar token: ${response.status}`);
+    const failure = `Error al refrescar token: ${response.status}`;
+    throw response.status === 403 ? new SessionRejection(failure) : new ServiceException(failure);
   }
 
   /** Password sign-in with a user name or e-mail; stores the session. */
@@ -270,7 +292,7 @@ export class AuthService {
       path,
       headers: buildHeaders({ token, contentType: true, accept: true }),
       body,
-      timeoutMs: DEFAULT_TIMEOUT_MS,
+      timeoutMs: this._timeoutMs,
     });
   }
 

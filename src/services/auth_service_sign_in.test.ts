@@ -151,7 +151,7 @@ describe('loginWithGoogle', () => {
     ],
     [400, '{}', 'Exception: Datos de login inválidos'],
     [500, '', 'Exception: Error HTTP 500: '],
-    [401, '<html>', 'SyntaxError'],
+    [401, '<html>', 'Respuesta no válida del servidor'],
   ])('turns status %i with body %s into %s', async (status, body, expected) => {
     await ctx.server.addFault({ path: '/api/auth/login/google', status, body });
     expect(await failureTextOf(service.loginWithGoogle('token'))).toContain(expected);

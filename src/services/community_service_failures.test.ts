@@ -59,13 +59,15 @@ describe.each(communityCallNames)('%s', (name) => {
     else expect(await failureTextOf(outcome)).toBe(`Exception: ${call.fallback}`);
   });
 
-  it('fails an HTML error page with the JSON parser failure, not the fallback', async () => {
+  it('fails an HTML error page as an invalid response, not with the fallback', async () => {
     await answerCall(ctx.server, call, {
       status: 500,
       body: '<html><body>Error interno</body></html>',
       contentType: 'text/html',
     });
-    expect(await failureOf(call.run(service))).toBeInstanceOf(SyntaxError);
+    const failure = await failureOf(call.run(service));
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(String(failure)).toBe('Respuesta no válida del servidor');
   });
 
   it('refreshes once after a 401 and fails with the 401 text when it is refused again', async () => {
@@ -185,7 +187,7 @@ describe('time-outs and closing', () => {
     const failure = await failureOf(service.uploadMedia(uploadFile('lenta.jpg')));
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).kind).toBe('timeout');
-    expect(String(failure)).toContain('0.3 s');
+    expect(String(failure)).toBe('El servidor no respondió a tiempo');
     expect(await seenPaths()).toEqual(['/community/upload']);
   });
 

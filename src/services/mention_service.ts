@@ -1,6 +1,6 @@
 import { BlogMentionResponse } from '../models/blog_mention_response';
 import { CommunityMentionResponse } from '../models/community_mention_response';
-import { JsonObject, JsonValue, asObject, decodeJson } from '../models/json_readers';
+import { JsonObject, JsonValue, asObject } from '../models/json_readers';
 import { MentionAlert } from '../models/mention_alert';
 import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
@@ -8,7 +8,7 @@ import { platform } from '../platform/platform';
 import { ServiceException, errorText } from '../utils/service_exception';
 import { TokenRefreshHelper } from '../utils/token_refresh_helper';
 import { AuthService } from './auth_service';
-import { DEFAULT_TIMEOUT_MS, apiUrl, buildHeaders } from './rest';
+import { DEFAULT_TIMEOUT_MS, apiUrl, buildHeaders, decodeBody } from './rest';
 
 /** Contains "no autorizado", so the wrapper refreshes the session and tries once more. */
 export const MENTION_UNAUTHORIZED = 'No autorizado. Token inválido o expirado.';
@@ -99,7 +99,7 @@ export class MentionService {
       const response = await this._send('GET', url, headers);
       logResponse(response);
       if (response.status === 200) {
-        const body = asObject(decodeJson(response.body), 'body');
+        const body = decodeBody(response);
         if (body.success !== true) {
           throw new ServiceException(`Error en la respuesta: ${messageText(body.message)}`);
         }
@@ -134,7 +134,7 @@ export class MentionService {
       const response = await this._send('GET', url, this._getHeaders(token));
       logResponse(response);
       if (response.status === 200) {
-        const body = asObject(decodeJson(response.body), 'body');
+        const body = decodeBody(response);
         if (body.success !== true) {
           throw new ServiceException(`Error en la respuesta: ${messageText(body.message)}`);
         }
@@ -158,7 +158,7 @@ export class MentionService {
     return connectionFailure(async () => {
       const response = await this._send('POST', apiUrl(path), this._getHeaders(token));
       if (response.status === 200) {
-        return asObject(decodeJson(response.body), 'body').success === true;
+        return decodeBody(response).success === true;
       }
       if (response.status === 401) throw new ServiceException(MENTION_UNAUTHORIZED);
       throw new ServiceException(`Error al marcar mención como vista: ${response.status}`);

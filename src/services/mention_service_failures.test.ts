@@ -67,7 +67,7 @@ describe.each(mentionCallNames)('%s', (name) => {
     expect(await ctx.server.requests()).toEqual([]);
   });
 
-  it('reports an answer that is not JSON with the parser failure', async () => {
+  it('reports an answer that is not JSON as an invalid response', async () => {
     await answerMention(ctx.server, call, {
       status: 200,
       body: '<html>Error interno</html>',
@@ -76,9 +76,10 @@ describe.each(mentionCallNames)('%s', (name) => {
     const failure = await failureOf(call.run(service));
     if (call.wrapped) {
       expect(failure).toBeInstanceOf(ServiceException);
-      expect(String(failure)).toMatch(new RegExp(`^${CONNECTION}SyntaxError: `));
+      expect(String(failure)).toBe(`${CONNECTION}Respuesta no válida del servidor`);
     } else {
-      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(failure).toBeInstanceOf(TransportError);
+      expect(String(failure)).toBe('Respuesta no válida del servidor');
     }
   });
 
@@ -205,8 +206,8 @@ describe('mark as read', () => {
       status: 200,
       body: 'hecho',
     });
-    expect(await failureTextOf(service.markCommunityMentionAsRead('m5'))).toMatch(
-      new RegExp(`^${CONNECTION}SyntaxError: `),
+    expect(await failureTextOf(service.markCommunityMentionAsRead('m5'))).toBe(
+      `${CONNECTION}Respuesta no válida del servidor`,
     );
   });
 });

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
-import { JsonObject, asObject, decodeJson } from '../models/json_readers';
-import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
+import { JsonObject, asObject } from '../models/json_readers';
+import { HttpClient, HttpMethod, HttpResponse, readJsonBody } from '../platform/http';
 import { logger } from '../platform/logger';
 
 /** Requests time out after 30 seconds unless a call says otherwise. */
@@ -51,9 +51,12 @@ export async function sendJson(http: HttpClient, call: JsonCall): Promise<HttpRe
   return response;
 }
 
-/** A response body as the JSON object every answer of the API is. */
+/**
+ * A response body as the JSON object every answer of the API is. A body that is not JSON (a
+ * proxy's error page) fails as an invalid response, in the reader's words.
+ */
 export function decodeBody(response: HttpResponse): JsonObject {
-  return asObject(decodeJson(response.body), 'body');
+  return asObject(readJsonBody(response), 'body');
 }
 
 /** The body's `message`, or the call's own text when the server sent none. */

@@ -158,12 +158,12 @@ describe('deleteVote', () => {
 });
 
 describe('both calls', () => {
-  const decodingFailures: [string, number, string, typeof SyntaxError | typeof TypeError][] = [
-    ['a success body that is not JSON', 200, '<html>', SyntaxError],
+  const decodingFailures: [string, number, string, typeof TransportError | typeof TypeError][] = [
+    ['a success body that is not JSON', 200, '<html>', TransportError],
     ['a success body that is not an object', 200, '[]', TypeError],
     ['a data that is not an object', 200, '{"success":true,"data":[1]}', TypeError],
     ['a data without comment_id', 200, '{"success":true,"data":{"vote_type":"up"}}', TypeError],
-    ['a failure body that is not JSON', 502, 'Bad Gateway', SyntaxError],
+    ['a failure body that is not JSON', 502, 'Bad Gateway', TransportError],
   ];
 
   it.each(both.flatMap((call) => decodingFailures.map((row) => [call, ...row] as const)))(

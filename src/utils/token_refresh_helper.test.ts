@@ -1,4 +1,5 @@
-import { AUTH_KEYS, AuthService } from '../services/auth_service';
+import { FaultSpec } from '../../server/testing/harness';
+import { AUTH_KEYS, AuthService, AuthServiceOptions } from '../services/auth_service';
 import { buildHeaders, decodeBody, sendJson } from '../services/rest';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
@@ -9,8 +10,8 @@ import { failureOf } from '../testing/failures';
 const ctx = withStandInServer();
 
 const services: AuthService[] = [];
-function newHelper(): TokenRefreshHelper {
-  const service = new AuthService();
+function newHelper(options?: AuthServiceOptions): TokenRefreshHelper {
+  const service = new AuthService(options);
   services.push(service);
   return new TokenRefreshHelper(service);
 }
@@ -199,5 +200,58 @@ describe('when the refresh does not give a token', () => {
     );
     expect(errorText(failure)).toBe(expected);
     expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refresh during use that gets no verdict', () => {
+  /** The failure the caller sees, the refresh's answer, and whether the session survives. */
+  const cases: [string, string, Omit<FaultSpec, 'path'>, boolean][] = [
+    ['500', 'Exception: Error al refrescar token: 500', { status: 500, body: '{}' }, true],
+    [
+      '502 from a proxy',
+      'Exception: Error al refrescar token: 502',
+      { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      true,
+    ],
+    ['503', 'Exception: Error al refrescar token: 503', { status: 503, body: '' }, true],
+    // Answered by the fault after the limit, so the server never spends the refresh token.
+    [
+      'a time-out',
+      'El servidor no respondió a tiempo',
+      { status: 200, body: '{}', delayMs: 1500 },
+      true,
+    ],
+    ['a dropped connection', 'No se pudo conectar con el servidor', { drop: true }, true],
+    [
+      'a refusal (401)',
+      'Exception: Sesión expirada. Por favor, inicia sesión nuevamente',
+      { status: 401, body: '{"success":false}' },
+      false,
+    ],
+  ];
+
+  it.each(cases)('on %s raises "%s"', async (_label, expected, answer, kept) => {
+    // The server refuses the expired access token, so the request needs a refresh.
+    const login = await storeSession(ctx.server, 'ana', { accessTtl: -10 });
+    await ctx.server.addFault({ path: '/api/auth/refresh', ...answer });
+    const failure = await failureOf(newHelper({ timeoutMs: 300 }).executeWithTokenRefresh(whoAmI));
+    expect(errorText(failure)).toBe(expected);
+    const stored = {
+      access: await ctx.platform.secureStore.getItem(AUTH_KEYS.accessToken),
+      refresh: await ctx.platform.secureStore.getItem(AUTH_KEYS.refreshToken),
+      user: (await new AuthService().getSavedUser())?.username ?? null,
+    };
+    expect(stored).toEqual(
+      kept
+        ? { access: login.accessToken, refresh: login.refreshToken, user: 'ana' }
+        : { access: null, refresh: null, user: null },
+    );
+  });
+
+  it('succeeds on the next call once the server is back, with the kept session', async () => {
+    await storeSession(ctx.server, 'ana', { accessTtl: -10 });
+    await ctx.server.addFault({ path: '/api/auth/refresh', status: 503, body: '' });
+    await failureOf(newHelper().executeWithTokenRefresh(whoAmI));
+    expect(await newHelper().executeWithTokenRefresh(whoAmI)).toBe('ana');
   });
 });
