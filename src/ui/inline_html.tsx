@@ -13,6 +13,8 @@ import {
 interface DrawContext {
   sheet: ResolvedSheet;
   onLinkPress: ((href: string) => void) | undefined;
+  /** How many lists of each kind enclose what is drawn. */
+  listLevels: { ul: number; ol: number };
 }
 
 function ownStyle(element: HtmlElement, context: DrawContext): TextStyle {
@@ -26,12 +28,15 @@ function linkProps(element: HtmlElement, { onLinkPress }: DrawContext) {
   return { onPress: () => onLinkPress(href), accessibilityRole: 'link' as const };
 }
 
+const isBreak = (element: HtmlElement | null) => element?.tag === 'br' || element?.tag === 'wbr';
+const breakText = (element: HtmlElement | null) => (element?.tag === 'br' ? '\n' : '\u200b');
+
 function drawInline(node: LayoutNode, key: number, context: DrawContext): ReactNode {
   if (node.kind === 'hidden' || node.kind === 'block') return null;
   const { element } = node;
   if (node.kind === 'text') {
     if (element === null) return node.data;
-    const content = element.tag === 'br' ? '\n' : element.tag === 'wbr' ? '\u200b' : node.data;
+    const content = isBreak(element) ? breakText(element) : node.data;
     return (
       <Text key={key} style={ownStyle(element, context)} {...linkProps(element, context)}>
         {content}
@@ -47,22 +52,44 @@ function drawInline(node: LayoutNode, key: number, context: DrawContext): ReactN
   );
 }
 
-function drawListItems(list: LayoutBlock, inherited: TextStyle, context: DrawContext): ReactNode[] {
-  let number = 0;
-  return list.children.map((child, index) => {
-    if (child.kind !== 'block' || child.element?.tag !== 'li') {
-      return drawBlockChild(child, index, inherited, context);
-    }
-    number += 1;
-    return (
-      <View key={index} style={styles.listItem}>
-        <Text style={[inherited, styles.marker]} testID="list-marker">
-          {list.element?.tag === 'ol' ? `${number}.` : '•'}
-        </Text>
-        <View style={styles.listItemContent}>{drawBlock(child, 0, inherited, context)}</View>
-      </View>
-    );
-  });
+const BULLETS = ['•', '◦', '▪'];
+
+function alphabetic(number: number): string {
+  let letters = '';
+  for (let rest = number; rest > 0; rest = Math.floor((rest - 1) / 26)) {
+    letters = String.fromCharCode(65 + ((rest - 1) % 26)) + letters;
+  }
+  return letters;
+}
+
+/** Numbers, capitals and small letters by depth of numbered lists; three bullets likewise. */
+function marker(tag: 'ul' | 'ol', level: number, number: number): string {
+  if (tag === 'ul') return BULLETS[level % 3] ?? '•';
+  const style = level % 3;
+  if (style === 0 || number < 1) return `${number}.`;
+  const letters = alphabetic(number);
+  return `${style === 1 ? letters : letters.toLowerCase()}.`;
+}
+
+/** Every item of a list on a row of its own, after its marker. */
+function drawList(
+  list: LayoutBlock,
+  tag: 'ul' | 'ol',
+  inherited: TextStyle,
+  context: DrawContext,
+): ReactNode[] {
+  const level = context.listLevels[tag];
+  const inner = { ...context, listLevels: { ...context.listLevels, [tag]: level + 1 } };
+  const start = Number(list.element?.attributes.start);
+  const first = Number.isInteger(start) ? start : 1;
+  return list.children.map((child, index) => (
+    <View key={index} style={styles.listItem}>
+      <Text style={[inherited, styles.marker]} testID="list-marker">
+        {marker(tag, level, first + index)}
+      </Text>
+      <View style={styles.listItemContent}>{drawBlockChild(child, 0, inherited, inner)}</View>
+    </View>
+  ));
 }
 
 function drawBlock(
@@ -78,7 +105,7 @@ function drawBlock(
   const tag = block.element?.tag;
   const children =
     tag === 'ul' || tag === 'ol'
-      ? drawListItems(block, texts, context)
+      ? drawList(block, tag, texts, context)
       : block.children.map((child, index) => drawBlockChild(child, index, texts, context));
   return (
     <View key={key} style={view}>
@@ -95,6 +122,11 @@ function drawBlockChild(
 ): ReactNode {
   if (node.kind === 'block') return drawBlock(node, key, inherited, context);
   if (node.kind === 'hidden') return null;
+  const [only, ...others] = node.kind === 'run' ? node.children : [node];
+  if (only?.kind === 'text' && others.length === 0 && isBreak(only.element)) {
+    // A line holding a lone break is an unstyled empty line, as in the HTML view.
+    return <Text key={key}>{breakText(only.element)}</Text>;
+  }
   return (
     <Text key={key} style={inherited}>
       {drawInline(node, key, context)}
@@ -124,7 +156,11 @@ export const InlineHtml = memo(function InlineHtml({
   return (
     <View style={view}>
       {layout.children.map((child, index) =>
-        drawBlockChild(child, index, text, { sheet: resolved, onLinkPress }),
+        drawBlockChild(child, index, text, {
+          sheet: resolved,
+          onLinkPress,
+          listLevels: { ul: 0, ol: 0 },
+        }),
       )}
     </View>
   );

@@ -45,6 +45,18 @@ function textOf(node: Node): string {
   return typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
 }
 
+/** A list marker's text, or for a drawn symbol the bullet character of its shape. */
+function markerOf(node: Node): string {
+  const text = textOf(node).trim();
+  if (text !== '' || typeof node === 'string') return text;
+  const shape = (node.children ?? []).find(
+    (child) => typeof child !== 'string' && child.type === 'View',
+  );
+  const style = typeof shape === 'object' ? flat(shape) : {};
+  if (style.borderWidth) return '◦';
+  return style.borderRadius ? '•' : '▪';
+}
+
 /**
  * The runs of a rendered tree in reading order. `pressed` reports the href a tap on a run's
  * text leads to (the nearest enclosing text with a press action, tapped), or null.
@@ -96,7 +108,7 @@ export function renderedUnits(
     if (node.props.testID === 'marked-list-item') {
       // The HTML view's list rows: the first child holds the marker (a drawn disc for bullets).
       const [marker, ...content] = children;
-      units.push({ marker: (marker === undefined ? '' : textOf(marker)).trim() || '•' });
+      units.push({ marker: marker === undefined ? '' : markerOf(marker) });
       for (const child of content) walk(child, [...margins, ...own]);
       return;
     }
