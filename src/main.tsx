@@ -29,13 +29,14 @@ import {
 } from './page_loaders';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { LoadingState } from './ui/list_states';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A page still loading shows nothing for the moment it takes. */
+/** A page whose code is still on its way (a slow network) shows a spinner, never a blank. */
 function PageLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return <Suspense fallback={<LoadingState label="Cargando página" />}>{children}</Suspense>;
 }
 
 const provided: readonly ProvidedObject[] = [
