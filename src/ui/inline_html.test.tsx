@@ -1,6 +1,8 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { bothRenderings } from './inline_html_agreement';
+import { bothRenderings } from '../testing/inline_html_agreement';
+import { InlineHtml } from './inline_html';
 import { RichTextSheet, richTextSheet } from './rich_text_styles';
 
 const card = richTextSheet('card');
@@ -45,6 +47,11 @@ const cases: [string, string][] = [
   ['unclosed and stray tags', '<b>abierto <i>más</b> fin</i> </p> x </span>'],
   ['quotes and divisions', '<blockquote><strong>Ana:</strong> hola</blockquote><div>fin</div>'],
   ['a "<" that starts no tag', 'a < b y c<3'],
+  [
+    'attributes quoted every way',
+    `<a href=/uno>1</a> <a href='/dos' class=nota>2</a> <A HREF="/3">3</A>`,
+  ],
+  ['comments and an unfinished tag at the end', 'a<!-- nota --> b <!DOCTYPE html>c <b class="x'],
 ];
 
 const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'code', 'small', 'span'];
@@ -76,41 +83,52 @@ const textArbitrary = fc
 const attribute = (name: string, values: readonly string[]) =>
   fc.constantFrom(...values).map((value) => ` ${name}="${value}"`);
 
-/** HTML of inline markup, blocks and lists nested in any order, with text and space between. */
-const htmlArbitrary = fc.letrec<{ inline: string; block: string; content: string }>((tie) => ({
-  inline: fc.oneof(
+/** A tag name as written, sometimes in capitals. */
+const tagName = (names: readonly string[]) =>
+  fc
+    .tuple(fc.constantFrom(...names), fc.boolean())
+    .map(([name, capitals]) => (capitals ? name.toUpperCase() : name));
+
+const element = (tag: string, attributes: string, content: string) =>
+  `<${tag}${attributes}>${content}</${tag}>`;
+
+/**
+ * HTML of inline markup (`phrase`), blocks and lists nested in any order, with text and space
+ * between; emphasis and spans may also hold blocks, links hold inline markup only.
+ */
+const htmlArbitrary = fc.letrec<{ phrase: string; block: string; content: string }>((tie) => ({
+  phrase: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     textArbitrary,
-    fc.constantFrom('<br>', '<br/>', '<img src="/media/x.png" alt="foto">'),
+    fc.constantFrom('<br>', '<BR/>', '<img src="/media/x.png" alt="foto">'),
+    fc
+      .tuple(tagName([...INLINE_TAGS, ...UNSTYLED_TAGS]), fc.array(tie('phrase'), { maxLength: 3 }))
+      .map(([tag, children]) => element(tag, '', children.join(''))),
+    fc
+      .tuple(attribute('class', ['destacado', 'nota', 'nota destacado', 'otra']), tie('phrase'))
+      .map(([classes, content]) => element('span', classes, content)),
     fc
       .tuple(
-        fc.constantFrom(...INLINE_TAGS, ...UNSTYLED_TAGS),
-        fc.array(tie('inline'), { maxLength: 3 }),
+        tagName(['a']),
+        attribute('href', ['https://velmora.es/12-nota', '/buscar?q=a&amp;b=2', '@ana', '']),
+        fc.array(tie('phrase'), { maxLength: 2 }),
       )
-      .map(([tag, children]) => `<${tag}>${children.join('')}</${tag}>`),
-    fc
-      .tuple(attribute('class', ['destacado', 'nota', 'nota destacado', 'otra']), tie('content'))
-      .map(([classes, content]) => `<span${classes}>${content}</span>`),
-    fc
-      .tuple(
-        attribute('href', ['https://velmora.es/12-nota', '/media/a.pdf', '@ana', '']),
-        tie('inline'),
-      )
-      .map(([href, content]) => `<a${href}>${content}</a>`),
+      .map(([tag, href, children]) => element(tag, href, children.join(''))),
   ),
   block: fc.oneof(
     { depthSize: 'small' },
     fc
-      .tuple(fc.constantFrom('p', 'div', 'blockquote'), tie('content'))
-      .map(([tag, content]) => `<${tag}>${content}</${tag}>`),
+      .tuple(tagName(['p', 'div', 'blockquote']), tie('content'))
+      .map(([tag, content]) => element(tag, '', content)),
     fc
-      .tuple(fc.constantFrom('ul', 'ol'), fc.array(tie('content'), { minLength: 1, maxLength: 3 }))
-      .map(
-        ([tag, items]) => `<${tag}>${items.map((item) => `<li>${item}</li>`).join('')}</${tag}>`,
-      ),
+      .tuple(tagName(['ul', 'ol']), fc.array(tie('content'), { minLength: 1, maxLength: 3 }))
+      .map(([tag, items]) => element(tag, '', items.map((item) => `<li>${item}</li>`).join(''))),
+    fc
+      .tuple(tagName(['b', 'i', 'span']), tie('content'))
+      .map(([tag, content]) => element(tag, '', content)),
   ),
   content: fc
-    .array(fc.oneof(tie('inline'), tie('inline'), tie('block'), textArbitrary), { maxLength: 4 })
+    .array(fc.oneof(tie('phrase'), tie('phrase'), tie('block'), textArbitrary), { maxLength: 4 })
     .map((parts) => parts.join('')),
 }));
 
@@ -137,5 +155,31 @@ describe('InlineHtml against the HTML view', () => {
         expect(inline).toEqual(htmlView);
       }
     }
+  });
+});
+
+describe('InlineHtml', () => {
+  it('shows the text of tags no browser knows, and leaves scripts and styles out', () => {
+    // The HTML view leaves unknown elements out altogether (with a warning), losing their words.
+    render(
+      <InlineHtml
+        html={'<o:p>Uno</o:p> <foo class="nota">dos</foo><script>x()</script><style>p{}</style>'}
+        sheet={withClasses}
+      />,
+    );
+    expect(screen.getByText('Uno dos')).toBeOnTheScreen();
+    expect(screen.getByText('dos')).toHaveStyle({ fontStyle: 'italic', fontSize: 12 });
+    expect(screen.queryByText(/x\(\)|p\{/)).toBeNull();
+  });
+
+  it('reports a tapped link as written, and has no links without a link action', () => {
+    const onLinkPress = jest.fn();
+    const html = 'Hola <a href="@ana">Ana</a> y <a href="/12-nota?a=1&amp;b=2">nota</a>';
+    const { rerender } = render(<InlineHtml html={html} sheet={card} onLinkPress={onLinkPress} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Ana' }));
+    fireEvent.press(screen.getByRole('link', { name: 'nota' }));
+    expect(onLinkPress.mock.calls).toEqual([['@ana'], ['/12-nota?a=1&b=2']]);
+    rerender(<InlineHtml html={html} sheet={card} />);
+    expect(screen.queryAllByRole('link')).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { BLOG_SEED } from '../../server/src/blog_seed';
 import { JsonObject } from '../models/json_readers';
 import { Post } from '../models/post';
 import { postJson } from '../testing/blog_fixtures';
-import { bothRenderings } from '../ui/inline_html_agreement';
+import { bothRenderings } from '../testing/inline_html_agreement';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { PostCard, cardExcerptSheet } from './post_card';
 

@@ -2,11 +2,11 @@
 import { render } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 
-import { HtmlView } from './html_view';
-import { InlineHtml } from './inline_html';
-import { InlineHtmlSheet } from './inline_html_styles';
-import { RenderedUnit, renderedUnits } from './rendered_runs_testing';
-import { RichTextSheet } from './rich_text_styles';
+import { HtmlView } from '../ui/html_view';
+import { InlineHtml } from '../ui/inline_html';
+import { InlineHtmlSheet } from '../ui/inline_html_styles';
+import { RichTextSheet } from '../ui/rich_text_styles';
+import { RenderedUnit, renderedUnits } from './rendered_runs';
 
 /** Draws, reads the runs back (tapping each run's link to learn its target) and cleans up. */
 function readBack(
