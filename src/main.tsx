@@ -31,13 +31,14 @@ import {
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { ErrorBoundary } from './ui/error_boundary';
+import { LoadingState } from './ui/list_states';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * A page still loading shows nothing for the moment it takes; a page that fails shows the error
- * page in its place, with a way back home from any other page.
+ * A page whose code is still on its way (a slow network) shows a spinner, never a blank; a page
+ * that fails shows the error page in its place, with a way back home from any other page.
  */
 function PageLayout({
   children,
@@ -54,7 +55,7 @@ function PageLayout({
       onRetry={retryFailedPageLoads}
       onHome={route.name === 'Home' ? undefined : () => navigation.popToTop()}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={<LoadingState label="Cargando página" />}>{children}</Suspense>
     </ErrorBoundary>
   );
 }

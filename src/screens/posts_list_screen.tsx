@@ -5,12 +5,11 @@ import { StyleSheet } from 'react-native';
 import { Post } from '../models/post';
 import { preloadPages } from '../page_loaders';
 import { ApiService } from '../services/api_service';
-import { HtmlScope } from '../ui/html_view';
 import { PagedList } from '../ui/paged_list';
 import { colors } from '../ui/theme';
 import { endRules, usePagedList } from '../ui/use_paged_list';
 import { useOwned } from '../ui/use_owned';
-import { PostCard, cardExcerptStyle } from '../widgets/post_card';
+import { PostCard } from '../widgets/post_card';
 import { AppNavigation } from '../widgets/use_link_tap';
 
 /** The blog's articles, ten at a time, in the Blog tab of the home screen. */
@@ -38,26 +37,24 @@ export function PostsListScreen() {
   }, [hasPosts]);
 
   return (
-    <HtmlScope style={cardExcerptStyle}>
-      <PagedList
-        state={posts}
-        renderItem={(post) => <PostCard post={post} onTap={_navigateToPostDetail} />}
-        keyExtractor={(post) => String(post.id)}
-        // The reload shows the full-page spinner, which takes the list (and its scrolling) away.
-        onRefresh={() => void _loadPosts()}
-        loadingLabel="Cargando posts"
-        loadingMoreLabel="Cargando más posts"
-        errorTitle="Error al cargar los posts"
-        errorMessage={(error) => `Error al cargar posts: ${error}`}
-        empty={{
-          icon: 'article',
-          title: 'No hay posts disponibles',
-          action: { label: 'Recargar', icon: 'refresh', onPress: () => void _loadPosts() },
-        }}
-        contentContainerStyle={styles.list}
-        testID="posts-list"
-      />
-    </HtmlScope>
+    <PagedList
+      state={posts}
+      renderItem={(post) => <PostCard post={post} onTap={_navigateToPostDetail} />}
+      keyExtractor={(post) => String(post.id)}
+      // The reload shows the full-page spinner, which takes the list (and its scrolling) away.
+      onRefresh={() => void _loadPosts()}
+      loadingLabel="Cargando posts"
+      loadingMoreLabel="Cargando más posts"
+      errorTitle="Error al cargar los posts"
+      errorMessage={(error) => `Error al cargar posts: ${error}`}
+      empty={{
+        icon: 'article',
+        title: 'No hay posts disponibles',
+        action: { label: 'Recargar', icon: 'refresh', onPress: () => void _loadPosts() },
+      }}
+      contentContainerStyle={styles.list}
+      testID="posts-list"
+    />
   );
 }
 

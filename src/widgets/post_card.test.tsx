@@ -1,18 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BLOG_SEED } from '../../server/src/blog_seed';
 import { JsonObject } from '../models/json_readers';
 import { Post } from '../models/post';
 import { postJson } from '../testing/blog_fixtures';
-import { HtmlScope } from '../ui/html_view';
-import { PostCard, cardExcerptStyle } from './post_card';
+import { bothRenderings } from '../testing/inline_html_agreement';
+import { BBCodeConverter } from '../utils/bbcode_converter';
+import { PostCard, cardExcerptSheet } from './post_card';
 
 function showCard(extra: JsonObject, onTap = jest.fn()) {
   const post = Post.fromJson(postJson(7, extra));
-  render(
-    <HtmlScope style={cardExcerptStyle}>
-      <PostCard post={post} onTap={onTap} />
-    </HtmlScope>,
-  );
+  render(<PostCard post={post} onTap={onTap} />);
   return { post, onTap };
 }
 
@@ -58,8 +56,32 @@ describe('PostCard', () => {
     expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'http://x/y.png' } })).toEqual([]);
   });
 
+  it('opens the article on a tap on a link of the excerpt', () => {
+    const { post, onTap } = showCard({ excerpt: 'Ver [url=https://velmora.es/3-otra]otra[/url]' });
+    fireEvent.press(screen.getByText('otra'));
+    expect(onTap).toHaveBeenCalledWith(post);
+  });
+
   it('shows an unreadable date as it came, and no initial for an empty author name', () => {
     showCard({ published_at: 'ayer', author: { name: '', handler: 'x' } });
     expect(screen.getByText('ayer')).toBeOnTheScreen();
+  });
+});
+
+describe('PostCard excerpts of the seeded blog', () => {
+  const excerpts = BLOG_SEED.articles
+    .filter((article) => article.excerpt !== '')
+    .map((article): [number, string] => [
+      article.id,
+      article.excerpt.replaceAll('{{origin}}', 'http://localhost'),
+    ]);
+
+  it.each(excerpts)('draws the excerpt of article %d as the HTML view did', (_id, excerpt) => {
+    const { htmlView, inline } = bothRenderings(
+      BBCodeConverter.toHtml(excerpt),
+      cardExcerptSheet,
+      false,
+    );
+    expect(inline).toEqual(htmlView);
   });
 });

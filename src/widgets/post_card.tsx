@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Post } from '../models/post';
-import { HtmlContent, HtmlStyle } from '../ui/html_view';
+import { InlineHtml } from '../ui/inline_html';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
 import { richTextSheet } from '../ui/rich_text_styles';
@@ -15,8 +15,11 @@ import { PostByline } from './post_byline';
 const CARD_MARGIN = 12;
 const CARD_PADDING = 16;
 
-/** How a card shows its excerpt: small grey text, images left out, links inert. */
-export const cardExcerptStyle: HtmlStyle = richTextSheet('card');
+/**
+ * How a card shows its excerpt: small grey text, images left out, links inert (a tap anywhere
+ * opens the article). Drawn with native texts, so the list needs no HTML engine.
+ */
+export const cardExcerptSheet = richTextSheet('card');
 
 export function _formatDate(publishedAt: string): string {
   return formatServerDate(publishedAt, 'dd MMM yyyy');
@@ -30,7 +33,6 @@ export const PostCard = memo(function PostCard({
   post: Post;
   onTap: (post: Post) => void;
 }) {
-  const { width } = useWindowDimensions();
   const { author } = post;
   const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
   return (
@@ -49,10 +51,7 @@ export const PostCard = memo(function PostCard({
         </Text>
         {post.excerpt !== '' ? (
           <View style={styles.excerpt} testID="post-excerpt">
-            <HtmlContent
-              html={excerptHtml}
-              contentWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)}
-            />
+            <InlineHtml html={excerptHtml} sheet={cardExcerptSheet} />
           </View>
         ) : null}
         <PostByline author={author} date={_formatDate(post.publishedAt)} size="card" />

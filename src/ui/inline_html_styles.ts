@@ -1,0 +1,138 @@
+import { TextStyle, ViewStyle } from 'react-native';
+
+/**
+ * Tag and class styles of rich text, as the HTML view takes them (`richTextSheet`). Only the
+ * properties a native text or view understands, with plain numbers for sizes, are applied.
+ */
+export interface InlineHtmlSheet {
+  baseStyle?: object;
+  tagsStyles?: Readonly<Record<string, object>>;
+  classesStyles?: Readonly<Record<string, object>>;
+}
+
+const NUMBER_PROPERTIES = [
+  'fontSize',
+  'lineHeight',
+  'letterSpacing',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'padding',
+  'paddingTop',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'paddingHorizontal',
+  'paddingVertical',
+  'borderWidth',
+  'borderLeftWidth',
+  'borderRadius',
+] as const;
+
+const TEXT_PROPERTIES: ReadonlySet<string> = new Set([
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'lineHeight',
+  'letterSpacing',
+  'textDecorationLine',
+]);
+
+const STRING_PROPERTIES = [
+  'color',
+  'fontFamily',
+  'backgroundColor',
+  'borderColor',
+  'borderLeftColor',
+] as const;
+
+const FONT_WEIGHTS: readonly NonNullable<TextStyle['fontWeight']>[] = [
+  'normal',
+  'bold',
+  '100',
+  '200',
+  '300',
+  '400',
+  '500',
+  '600',
+  '700',
+  '800',
+  '900',
+];
+const FONT_STYLES: readonly NonNullable<TextStyle['fontStyle']>[] = ['normal', 'italic'];
+const DECORATIONS: readonly NonNullable<TextStyle['textDecorationLine']>[] = [
+  'none',
+  'underline',
+  'line-through',
+  'underline line-through',
+];
+
+/** The native part of one style declaration. */
+function nativeStyle(declaration: object): TextStyle {
+  const values: ReadonlyMap<string, unknown> = new Map(Object.entries(declaration));
+  const style: TextStyle = {};
+  for (const property of NUMBER_PROPERTIES) {
+    const value = values.get(property);
+    if (typeof value === 'number') style[property] = value;
+  }
+  for (const property of STRING_PROPERTIES) {
+    const value = values.get(property);
+    if (typeof value === 'string') style[property] = value;
+  }
+  const fontWeight = FONT_WEIGHTS.find((weight) => weight === values.get('fontWeight'));
+  const fontStyle = FONT_STYLES.find((font) => font === values.get('fontStyle'));
+  const decoration = DECORATIONS.find((line) => line === values.get('textDecorationLine'));
+  if (fontWeight !== undefined) style.fontWeight = fontWeight;
+  if (fontStyle !== undefined) style.fontStyle = fontStyle;
+  if (decoration !== undefined) style.textDecorationLine = decoration;
+  return style;
+}
+
+/** A block's style, parted into what its texts inherit and what its view takes. */
+export function splitBlockStyle(style: TextStyle): { text: TextStyle; view: ViewStyle } {
+  const text: Record<string, unknown> = {};
+  const view: Record<string, unknown> = {};
+  for (const [property, value] of Object.entries(style)) {
+    (TEXT_PROPERTIES.has(property) ? text : view)[property] = value;
+  }
+  return { text: nativeStyle(text), view: nativeStyle(view) };
+}
+
+export interface ResolvedSheet {
+  /** Text styles that every text inherits, and the outer view's own. */
+  root: { text: TextStyle; view: ViewStyle };
+  /** An element's style from its tag, then its classes in the order written. */
+  elementStyle(tag: string, className: string | undefined): TextStyle;
+}
+
+const resolved = new WeakMap<InlineHtmlSheet, ResolvedSheet>();
+
+/** The native styles of a sheet, worked out once per sheet. */
+export function resolveSheet(sheet: InlineHtmlSheet): ResolvedSheet {
+  const known = resolved.get(sheet);
+  if (known) return known;
+  const tags = new Map(
+    Object.entries(sheet.tagsStyles ?? {}).map(([tag, style]) => [tag, nativeStyle(style)]),
+  );
+  const classes = new Map(
+    Object.entries(sheet.classesStyles ?? {}).map(([name, style]) => [name, nativeStyle(style)]),
+  );
+  const base = splitBlockStyle({ ...nativeStyle(sheet.baseStyle ?? {}), ...tags.get('body') });
+  const result: ResolvedSheet = {
+    root: base,
+    elementStyle(tag, className) {
+      const names = className?.split(/\s+/).filter((name) => name !== '') ?? [];
+      let style: TextStyle = { ...tags.get(tag) };
+      for (const name of names) style = { ...style, ...classes.get(name) };
+      return style;
+    },
+  };
+  resolved.set(sheet, result);
+  return result;
+}
