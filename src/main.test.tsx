@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VelmoraApp } from './main';
 import { AUTH_KEYS } from './services/auth_service';
@@ -32,8 +32,9 @@ describe('start-up gate', () => {
   it('shows the avatar image and no initials for a user whose profile has one', async () => {
     await storeSession(ctx.server, 'ana');
     render(<VelmoraApp />);
-    expect(await screen.findByTestId('avatar-image')).toBeOnTheScreen();
-    expect(screen.queryByText('AG')).toBeNull();
+    const avatar = await screen.findByLabelText('Avatar de Ana García');
+    expect(within(avatar).getByTestId('avatar-image')).toBeOnTheScreen();
+    expect(within(avatar).queryByText('AG')).toBeNull();
     await blogShown();
   });
 
@@ -51,9 +52,10 @@ describe('start-up gate', () => {
     await ctx.server.addFault({ path: '/api/auth/validate', drop: true });
     await ctx.server.addFault({ path: '/api/auth/refresh', drop: true });
     render(<VelmoraApp />);
-    expect(await screen.findByLabelText('Avatar de Ana García')).toBeOnTheScreen();
-    expect(screen.queryByTestId('avatar-image')).toBeNull();
-    expect(screen.queryByText('AG')).toBeNull();
+    const avatar = await screen.findByLabelText('Avatar de Ana García');
+    // The cards of the blog carry avatars of their own.
+    expect(within(avatar).queryByTestId('avatar-image')).toBeNull();
+    expect(within(avatar).queryByText('AG')).toBeNull();
     await blogShown();
   });
 });
