@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { VelmoraApp } from './main';
+import { VelmoraApp, preloadStartTab } from './main';
+import { ApiService } from './services/api_service';
 import { AUTH_KEYS } from './services/auth_service';
 import { SplashScreen } from './screens/splash_screen';
 import { storeSession } from './testing/session_fixtures';
@@ -55,6 +56,63 @@ describe('start-up gate', () => {
     expect(screen.queryByTestId('avatar-image')).toBeNull();
     expect(screen.queryByText('AG')).toBeNull();
     await blogShown();
+  });
+});
+
+describe('the first page of the blog, asked for at start-up', () => {
+  const postsRequests = async () =>
+    (await ctx.server.requests()).filter((request) => request.path === '/api/posts');
+  /** Holds the next answer of /posts back until well after the Blog tab has asked for it. */
+  const slowAnswer = (fault: { status?: number; body?: string } = {}) =>
+    ctx.server.addFault({ path: '/api/posts', delayMs: 1000, ...fault });
+  const late = { timeout: 5000 };
+  const cardsShown = async () => {
+    expect(await screen.findByTestId('posts-list', {}, late)).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0);
+  };
+
+  it('is one request, which the Blog tab joins while it is on its way', async () => {
+    await slowAnswer();
+    let answered = false;
+    const preload = preloadStartTab().then(() => (answered = true));
+    render(<VelmoraApp />);
+    expect(await screen.findByLabelText('Cargando posts')).toBeOnTheScreen();
+    expect(answered).toBe(false);
+    await cardsShown();
+    await preload;
+    expect(await postsRequests()).toHaveLength(1);
+  });
+
+  it('is no request while the page is cached', async () => {
+    const api = new ApiService();
+    await api.getPosts(1);
+    api.dispose();
+    await ctx.server.clearRequests();
+    await preloadStartTab();
+    render(<VelmoraApp />);
+    await cardsShown();
+    expect(await postsRequests()).toHaveLength(0);
+  });
+
+  it('is not made when the app opens on Comunidad', async () => {
+    await ctx.platform.preferences.setString('app_default_tab', 'community');
+    await preloadStartTab();
+    expect(await postsRequests()).toHaveLength(0);
+  });
+
+  it('leaves the list its failure view when it fails, and "Reintentar" asks again', async () => {
+    await slowAnswer({ status: 500, body: 'caído' });
+    const preload = preloadStartTab();
+    render(<VelmoraApp />);
+    expect(await screen.findByText('Error al cargar los posts', {}, late)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Error al cargar posts: Exception: Error HTTP 500: caído'),
+    ).toBeOnTheScreen();
+    await preload;
+    expect(await postsRequests()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Reintentar'));
+    await cardsShown();
+    expect(await postsRequests()).toHaveLength(2);
   });
 });
 
