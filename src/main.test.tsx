@@ -100,20 +100,27 @@ describe('the first page of the blog, asked for at start-up', () => {
     expect(await postsRequests()).toHaveLength(0);
   });
 
-  it('leaves the list its failure view when it fails, and "Reintentar" asks again', async () => {
-    await slowAnswer({ status: 500, body: 'caído' });
-    const preload = preloadStartTab();
-    render(<VelmoraApp />);
-    expect(await screen.findByText('Error al cargar los posts', {}, late)).toBeOnTheScreen();
-    expect(
-      screen.getByText('Error al cargar posts: Exception: Error HTTP 500: caído'),
-    ).toBeOnTheScreen();
-    await preload;
-    expect(await postsRequests()).toHaveLength(1);
-    fireEvent.press(screen.getByText('Reintentar'));
-    await cardsShown();
-    expect(await postsRequests()).toHaveLength(2);
-  });
+  it.each([
+    ['on its way', false],
+    ['already in', true],
+  ])(
+    'hands its failure, %s, to the list, whose "Reintentar" asks again',
+    async (_label, answered) => {
+      await slowAnswer({ status: 500, body: 'caído' });
+      const preload = preloadStartTab();
+      if (answered) await preload;
+      render(<VelmoraApp />);
+      expect(await screen.findByText('Error al cargar los posts', {}, late)).toBeOnTheScreen();
+      expect(
+        screen.getByText('Error al cargar posts: Exception: Error HTTP 500: caído'),
+      ).toBeOnTheScreen();
+      await preload;
+      expect(await postsRequests()).toHaveLength(1);
+      fireEvent.press(screen.getByText('Reintentar'));
+      await cardsShown();
+      expect(await postsRequests()).toHaveLength(2);
+    },
+  );
 });
 
 describe('splash', () => {

@@ -184,15 +184,24 @@ describe('one request per page at a time', () => {
     expect(await requestCount()).toBe(0);
   });
 
-  it('preloads without failing, leaving the failure to the caller that joins', async () => {
-    await slowAnswer({ status: 404 });
-    const preload = ApiService.preloadPosts(1);
-    expect(await failureTextOf(service.getPosts(1))).toBe(
-      'Exception: Endpoint no encontrado (404)',
-    );
-    await expect(preload).resolves.toBeUndefined();
-    expect(cacheEntries()).toEqual([]);
-  });
+  it.each([
+    ['on its way', false],
+    ['already in', true],
+  ])(
+    'preloads without failing and hands its failure, %s, to the next call only',
+    async (_label, answered) => {
+      await slowAnswer({ status: 404 });
+      const preload = ApiService.preloadPosts(1);
+      if (answered) await preload;
+      expect(await failureTextOf(service.getPosts(1))).toBe(
+        'Exception: Endpoint no encontrado (404)',
+      );
+      await expect(preload).resolves.toBeUndefined();
+      expect(cacheEntries()).toEqual([]);
+      expect((await service.getPosts(1)).length).toBeGreaterThan(0);
+      expect(await postsRequests()).toHaveLength(2);
+    },
+  );
 
   async function waitForRequests(count: number) {
     while ((await postsRequests()).length < count) {

@@ -43,10 +43,15 @@ type Query = Record<string, string | number>;
 
 /**
  * The pages of articles on their way, by cache key, whichever service asked: a second caller of
- * the same page (the list joining the page asked for at start-up) waits for that answer rather
- * than sending the request again.
+ * the same page waits for that answer rather than sending the request again.
  */
 const postsInFlight = new Map<string, { owner: ApiService; load: Promise<Post[]> }>();
+
+/**
+ * Pages asked for ahead of the list, by cache key, until the list's first call takes the answer:
+ * in flight or already in, a success or a failure, it is the answer that call gets.
+ */
+const postsPreloaded = new Map<string, Promise<Post[]>>();
 
 /** The blog's REST client. Its three reads keep the server's answers for 15 minutes. */
 export class ApiService {
@@ -59,6 +64,11 @@ export class ApiService {
 
   async getPosts(page: number): Promise<Post[]> {
     const key = postsKey(page);
+    const preloaded = postsPreloaded.get(key);
+    if (preloaded !== undefined) {
+      postsPreloaded.delete(key);
+      return preloaded;
+    }
     const shared = postsInFlight.get(key);
     if (shared !== undefined) {
       logger.debug(`🔁 Página ya pedida, se espera su respuesta: ${key}`);
@@ -81,15 +91,17 @@ export class ApiService {
 
   /**
    * Asks for a page ahead of the list that will show it, on a client of its own that is closed
-   * once the answer is in; the list's own call joins the request or finds the page cached.
-   * It never fails.
+   * once the answer is in. The next call for that page takes this answer (the list's first
+   * call, even when it comes after the answer); it never fails itself.
    */
   static async preloadPosts(page: number): Promise<void> {
     const service = new ApiService();
+    const load = service.getPosts(page);
+    postsPreloaded.set(postsKey(page), load);
     try {
-      await service.getPosts(page);
+      await load;
     } catch (error) {
-      // The list's own call meets the same failure and shows it the list's way.
+      // The call that takes the answer meets the failure and shows it the list's way.
       logger.debug(`⚠️ Página ${page} pedida de antemano sin éxito: ${errorText(error)}`);
     } finally {
       service.dispose();

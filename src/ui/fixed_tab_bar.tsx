@@ -51,9 +51,7 @@ export function FixedTabBar({
             style={[styles.tab, { width: tabWidth }]}
           >
             {content}
-            {options.tabBarBadge ? (
-              <View style={styles.badge}>{options.tabBarBadge()}</View>
-            ) : null}
+            {options.tabBarBadge ? <View style={styles.badge}>{options.tabBarBadge()}</View> : null}
           </Pressable>
         );
       })}
