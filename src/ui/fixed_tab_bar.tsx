@@ -57,6 +57,7 @@ export function FixedTabBar({
       })}
       <Animated.View
         pointerEvents="none"
+        testID="tab-indicator"
         style={[
           styles.indicator,
           { width: tabWidth, transform: [{ translateX }] },
