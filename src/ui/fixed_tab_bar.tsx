@@ -75,7 +75,13 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)',
   },
-  tab: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  tab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    minHeight: 48,
+    cursor: 'pointer',
+  },
   badge: { position: 'absolute', top: 0, end: 0 },
   indicator: { position: 'absolute', start: 0, bottom: 0, height: 2 },
 });
