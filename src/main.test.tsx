@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VelmoraApp, preloadStartTab } from './main';
 import { ApiService } from './services/api_service';
@@ -11,6 +11,8 @@ const ctx = withStandInServer();
 
 /** The home screen goes on to load the blog; the test waits for it, so nothing lands after it. */
 const blogShown = () => screen.findByTestId('posts-list');
+/** The app bar's account button, apart from the authors' avatars on the cards. */
+const accountButton = async () => within(await screen.findByTestId('account-avatar'));
 
 describe('start-up gate', () => {
   it('shows the splash while restoring, then the home screen signed out', async () => {
@@ -33,7 +35,7 @@ describe('start-up gate', () => {
   it('shows the avatar image and no initials for a user whose profile has one', async () => {
     await storeSession(ctx.server, 'ana');
     render(<VelmoraApp />);
-    expect(await screen.findByTestId('avatar-image')).toBeOnTheScreen();
+    expect((await accountButton()).getByTestId('avatar-image')).toBeOnTheScreen();
     expect(screen.queryByText('AG')).toBeNull();
     await blogShown();
   });
@@ -53,7 +55,7 @@ describe('start-up gate', () => {
     await ctx.server.addFault({ path: '/api/auth/refresh', drop: true });
     render(<VelmoraApp />);
     expect(await screen.findByLabelText('Avatar de Ana García')).toBeOnTheScreen();
-    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    expect((await accountButton()).queryByTestId('avatar-image')).toBeNull();
     expect(screen.queryByText('AG')).toBeNull();
     await blogShown();
   });
