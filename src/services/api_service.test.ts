@@ -203,6 +203,14 @@ describe('one request per page at a time', () => {
     },
   );
 
+  it('hands over no preloaded answer older than a cached one could be', async () => {
+    await slowAnswer({ status: 500, body: 'fallo' });
+    await ApiService.preloadPosts(1);
+    ctx.platform.clock.advance(15 * MINUTE);
+    expect((await service.getPosts(1)).length).toBeGreaterThan(0);
+    expect(await postsRequests()).toHaveLength(2);
+  });
+
   async function waitForRequests(count: number) {
     while ((await postsRequests()).length < count) {
       await new Promise((resolve) => setTimeout(resolve, 10));

@@ -49,9 +49,10 @@ const postsInFlight = new Map<string, { owner: ApiService; load: Promise<Post[]>
 
 /**
  * Pages asked for ahead of the list, by cache key, until the list's first call takes the answer:
- * in flight or already in, a success or a failure, it is the answer that call gets.
+ * in flight or already in, a success or a failure, it is the answer that call gets, as long as
+ * it is no older than a cached one could be.
  */
-const postsPreloaded = new Map<string, Promise<Post[]>>();
+const postsPreloaded = new Map<string, { askedAt: number; load: Promise<Post[]> }>();
 
 /** The blog's REST client. Its three reads keep the server's answers for 15 minutes. */
 export class ApiService {
@@ -65,9 +66,9 @@ export class ApiService {
   async getPosts(page: number): Promise<Post[]> {
     const key = postsKey(page);
     const preloaded = postsPreloaded.get(key);
-    if (preloaded !== undefined) {
-      postsPreloaded.delete(key);
-      return preloaded;
+    postsPreloaded.delete(key);
+    if (preloaded !== undefined && platform().clock.nowMs() < preloaded.askedAt + CACHE_TTL_MS) {
+      return preloaded.load;
     }
     const shared = postsInFlight.get(key);
     if (shared !== undefined) {
@@ -97,7 +98,7 @@ export class ApiService {
   static async preloadPosts(page: number): Promise<void> {
     const service = new ApiService();
     const load = service.getPosts(page);
-    postsPreloaded.set(postsKey(page), load);
+    postsPreloaded.set(postsKey(page), { askedAt: platform().clock.nowMs(), load });
     try {
       await load;
     } catch (error) {
