@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { VelmoraApp } from './main';
+import { VelmoraApp, preloadStartTab } from './main';
+import { ApiService } from './services/api_service';
 import { AUTH_KEYS } from './services/auth_service';
 import { SplashScreen } from './screens/splash_screen';
 import { storeSession } from './testing/session_fixtures';
@@ -10,6 +11,8 @@ const ctx = withStandInServer();
 
 /** The home screen goes on to load the blog; the test waits for it, so nothing lands after it. */
 const blogShown = () => screen.findByTestId('posts-list');
+/** The app bar's account button, apart from the authors' avatars on the cards. */
+const accountButton = async () => within(await screen.findByTestId('account-avatar'));
 
 describe('start-up gate', () => {
   it('shows the splash while restoring, then the home screen signed out', async () => {
@@ -32,9 +35,8 @@ describe('start-up gate', () => {
   it('shows the avatar image and no initials for a user whose profile has one', async () => {
     await storeSession(ctx.server, 'ana');
     render(<VelmoraApp />);
-    const avatar = await screen.findByLabelText('Avatar de Ana García');
-    expect(within(avatar).getByTestId('avatar-image')).toBeOnTheScreen();
-    expect(within(avatar).queryByText('AG')).toBeNull();
+    expect((await accountButton()).getByTestId('avatar-image')).toBeOnTheScreen();
+    expect(screen.queryByText('AG')).toBeNull();
     await blogShown();
   });
 
@@ -52,12 +54,75 @@ describe('start-up gate', () => {
     await ctx.server.addFault({ path: '/api/auth/validate', drop: true });
     await ctx.server.addFault({ path: '/api/auth/refresh', drop: true });
     render(<VelmoraApp />);
-    const avatar = await screen.findByLabelText('Avatar de Ana García');
-    // The cards of the blog carry avatars of their own.
-    expect(within(avatar).queryByTestId('avatar-image')).toBeNull();
-    expect(within(avatar).queryByText('AG')).toBeNull();
+    expect(await screen.findByLabelText('Avatar de Ana García')).toBeOnTheScreen();
+    expect((await accountButton()).queryByTestId('avatar-image')).toBeNull();
+    expect(screen.queryByText('AG')).toBeNull();
     await blogShown();
   });
+});
+
+describe('the first page of the blog, asked for at start-up', () => {
+  const postsRequests = async () =>
+    (await ctx.server.requests()).filter((request) => request.path === '/api/posts');
+  /** Holds the next answer of /posts back until well after the Blog tab has asked for it. */
+  const slowAnswer = (fault: { status?: number; body?: string } = {}) =>
+    ctx.server.addFault({ path: '/api/posts', delayMs: 1000, ...fault });
+  const late = { timeout: 5000 };
+  const cardsShown = async () => {
+    expect(await screen.findByTestId('posts-list', {}, late)).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0);
+  };
+
+  it('is one request, which the Blog tab joins while it is on its way', async () => {
+    await slowAnswer();
+    let answered = false;
+    const preload = preloadStartTab().then(() => (answered = true));
+    render(<VelmoraApp />);
+    expect(await screen.findByLabelText('Cargando posts')).toBeOnTheScreen();
+    expect(answered).toBe(false);
+    await cardsShown();
+    await preload;
+    expect(await postsRequests()).toHaveLength(1);
+  });
+
+  it('is no request while the page is cached', async () => {
+    const api = new ApiService();
+    await api.getPosts(1);
+    api.dispose();
+    await ctx.server.clearRequests();
+    await preloadStartTab();
+    render(<VelmoraApp />);
+    await cardsShown();
+    expect(await postsRequests()).toHaveLength(0);
+  });
+
+  it('is not made when the app opens on Comunidad', async () => {
+    await ctx.platform.preferences.setString('app_default_tab', 'community');
+    await preloadStartTab();
+    expect(await postsRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['on its way', false],
+    ['already in', true],
+  ])(
+    'hands its failure, %s, to the list, whose "Reintentar" asks again',
+    async (_label, answered) => {
+      await slowAnswer({ status: 500, body: 'caído' });
+      const preload = preloadStartTab();
+      if (answered) await preload;
+      render(<VelmoraApp />);
+      expect(await screen.findByText('Error al cargar los posts', {}, late)).toBeOnTheScreen();
+      expect(
+        screen.getByText('Error al cargar posts: Exception: Error HTTP 500: caído'),
+      ).toBeOnTheScreen();
+      await preload;
+      expect(await postsRequests()).toHaveLength(1);
+      fireEvent.press(screen.getByText('Reintentar'));
+      await cardsShown();
+      expect(await postsRequests()).toHaveLength(2);
+    },
+  );
 });
 
 describe('splash', () => {

@@ -12,6 +12,7 @@ import { configurePlatform } from './platform/platform';
 import { AuthProvider } from './providers/auth_provider';
 import { MentionProvider } from './providers/mention_provider';
 import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
+import { ApiService } from './services/api_service';
 import { RootStackParamList } from './navigation';
 import {
   ChangePasswordScreen,
@@ -28,7 +29,7 @@ import {
   retryFailedPageLoads,
   UserPostsScreen,
 } from './page_loaders';
-import { HomeScreen } from './screens/home_screen';
+import { HomeScreen, readStartTab } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LoadingState } from './ui/list_states';
@@ -104,10 +105,19 @@ export function VelmoraAppContent() {
   );
 }
 
+/**
+ * When the app opens on the Blog tab, its first page is asked for at once, while the rest of the
+ * app is still starting; the list's own call then joins that request or finds the page cached.
+ */
+export async function preloadStartTab(): Promise<void> {
+  if ((await readStartTab()) === 'Blog') await ApiService.preloadPosts(1);
+}
+
 /** Entry point: the platform is configured before the first frame, then the root starts. */
 export function main(): void {
   configurePlatform(createExpoPlatform());
   logger.addSecret(settings().apiKey);
+  void preloadStartTab();
   if (Platform.OS === 'web') installWebScrollbarStyle();
   // The Spanish date patterns come with date-fns's "es" locale, bundled; nothing to load first.
   registerRootComponent(VelmoraApp);

@@ -53,9 +53,16 @@ describe('HomeScreen', () => {
   ])('opens on the tab stored as %s', async (stored, index) => {
     await showHome({ startTab: stored });
     await waitFor(() => expect(selectedTab()).toBe(index));
-    // The tab's page has come in, signed out as here.
-    if (index === 0) expect(await screen.findByTestId('posts-list')).toBeOnTheScreen();
-    else expect(await screen.findByText('Inicia sesión para ver la comunidad')).toBeOnTheScreen();
+    // The tab's page has come in, signed out as here; the other tabs' pages are not built.
+    if (index === 0) {
+      expect(await screen.findByTestId('posts-list')).toBeOnTheScreen();
+      expect(screen.queryByText('Inicia sesión para ver la comunidad')).toBeNull();
+    } else {
+      expect(await screen.findByText('Inicia sesión para ver la comunidad')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Cargando posts')).toBeNull();
+      expect(screen.queryByTestId('posts-list')).toBeNull();
+    }
+    expect(screen.queryByTestId('blog-mentions')).toBeNull();
   });
 
   it('shows the timeline, and the create-post action to a signed-in user on Comunidad only', async () => {

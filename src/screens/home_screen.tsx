@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
@@ -13,6 +13,7 @@ import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
 import { useBottomSheet } from '../ui/bottom_sheet';
 import { BrandAppBar } from '../ui/brand_app_bar';
+import { FixedTabBar } from '../ui/fixed_tab_bar';
 import { LoadingState } from '../ui/list_states';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
 import { useMounted } from '../ui/use_mounted';
@@ -24,21 +25,27 @@ import type { CommunityTimelineScreenState } from './community_timeline_screen';
 import { PostsListScreen } from './posts_list_screen';
 
 const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
-const TAB_NAMES: (keyof HomeTabParamList)[] = ['Blog', 'Comunidad', 'Menciones'];
+type TabName = keyof HomeTabParamList;
+
+/** The start tab: Comunidad when stored as "community", else Blog. */
+export async function readStartTab(): Promise<TabName> {
+  let tab = 'blog';
+  try {
+    tab = await new PreferencesService().getDefaultTab();
+  } catch {
+    // An unreadable preference opens the default tab.
+  }
+  return tab === 'community' ? 'Comunidad' : 'Blog';
+}
 
 /** The start tab is read once, here: a change on the profile screen applies at the next start. */
-function useStartTab(): number | null {
-  const [startTab, setStartTab] = useState<number | null>(null);
+function useStartTab(): TabName | null {
+  const [startTab, setStartTab] = useState<TabName | null>(null);
   const mounted = useMounted();
   useEffect(() => {
     const _loadInitialTab = async () => {
-      let tab = 'blog';
-      try {
-        tab = await new PreferencesService().getDefaultTab();
-      } catch {
-        // An unreadable preference opens the default tab.
-      }
-      if (mounted()) setStartTab(tab === 'community' ? 1 : 0);
+      const tab = await readStartTab();
+      if (mounted()) setStartTab(tab);
     };
     void _loadInitialTab();
   }, [mounted]);
@@ -120,7 +127,9 @@ export function HomeScreen({ navigation, route }: Props) {
   const auth = useWatch(AuthProvider);
   const user = auth.user;
   const startTab = useStartTab();
-  const [selectedTab, setSelectedTab] = useState<number | null>(null);
+  const [selectedTab, setSelectedTab] = useState<TabName | null>(null);
+  // The tabs share the window's width, so the pages' width is known before they are laid out.
+  const { width } = useWindowDimensions();
   const timelineKey = useRef<CommunityTimelineScreenState>(null);
   const openLogin = useOpenLogin();
   const bottomSheet = useBottomSheet();
@@ -142,7 +151,7 @@ export function HomeScreen({ navigation, route }: Props) {
     );
   }
 
-  const tabIndex = selectedTab ?? startTab;
+  const shownTab = selectedTab ?? startTab;
   const _navigateToCreatePost = () => navigation.push('CreatePost');
 
   const _showProfileMenu = () =>
@@ -177,13 +186,17 @@ export function HomeScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <BrandAppBar title="Velmora" actions={accountAction} />
       <Tab.Navigator
-        initialRouteName={TAB_NAMES[startTab]}
+        initialRouteName={startTab}
+        initialLayout={{ width }}
+        tabBar={(props) => <FixedTabBar {...props} />}
         screenListeners={({ route: tab }) => ({
-          focus: () => setSelectedTab(TAB_NAMES.indexOf(tab.name)),
+          focus: () => setSelectedTab(tab.name),
         })}
         screenOptions={{
-          // A page is built when first shown, so a tab not visited costs nothing.
+          // A page is built when first shown, so a tab not visited costs nothing; until then it
+          // is a bare page, also while a swipe brings it in.
           lazy: true,
+          lazyPlaceholder: () => <View style={styles.page} />,
           tabBarStyle: styles.tabBar,
           tabBarIndicatorStyle: styles.indicator,
           tabBarActiveTintColor: colors.white,
@@ -222,7 +235,7 @@ export function HomeScreen({ navigation, route }: Props) {
           }}
         />
       </Tab.Navigator>
-      {user && tabIndex === 1 ? (
+      {user && shownTab === 'Comunidad' ? (
         <FAB
           icon="edit"
           label="Publicar"

@@ -117,6 +117,107 @@ describe('getPosts', () => {
   });
 });
 
+describe('one request per page at a time', () => {
+  const postsRequests = async () =>
+    (await ctx.server.requests()).filter((request) => request.path === '/api/posts');
+  /** Keeps the next answer of /posts on its way long enough for other callers to overlap it. */
+  const slowAnswer = (fault: { status?: number; body?: string } = {}) =>
+    ctx.server.addFault({ path: '/api/posts', delayMs: 300, ...fault });
+
+  let other: ApiService;
+  beforeEach(() => {
+    other = new ApiService();
+  });
+  afterEach(() => other.dispose());
+
+  it('sends one request for callers of the same page at once, one per page', async () => {
+    await slowAnswer();
+    const [first, joined, second] = await Promise.all([
+      service.getPosts(1),
+      other.getPosts(1),
+      other.getPosts(2),
+    ]);
+    expect(first.length).toBeGreaterThan(0);
+    expect(joined).toEqual(first);
+    expect(second.map((post) => post.id)).not.toEqual(first.map((post) => post.id));
+    expect((await postsRequests()).map((request) => request.query.page)).toEqual(['1', '2']);
+  });
+
+  it('hands a failure to every caller of the request, and the next call asks again', async () => {
+    await slowAnswer({ status: 500, body: 'fallo' });
+    const failures = await Promise.all([
+      failureTextOf(service.getPosts(1)),
+      failureTextOf(other.getPosts(1)),
+    ]);
+    expect(failures).toEqual([
+      'Exception: Error HTTP 500: fallo',
+      'Exception: Error HTTP 500: fallo',
+    ]);
+    expect(await postsRequests()).toHaveLength(1);
+    expect((await service.getPosts(1)).length).toBeGreaterThan(0);
+    expect(await postsRequests()).toHaveLength(2);
+  });
+
+  it('goes on with a request of its own when the service it joined is disposed', async () => {
+    await slowAnswer();
+    const abandoned = failureOf(other.getPosts(1));
+    const joined = service.getPosts(1);
+    await waitForRequests(1);
+    other.dispose();
+    expect(await abandoned).toBeInstanceOf(ClosedClientError);
+    expect((await joined).length).toBeGreaterThan(0);
+    expect(await postsRequests()).toHaveLength(2);
+  });
+
+  it('preloads a page with the one request a caller then joins, and none while it is cached', async () => {
+    await slowAnswer();
+    const preload = ApiService.preloadPosts(1);
+    const posts = await service.getPosts(1);
+    await preload;
+    expect(posts.length).toBeGreaterThan(0);
+    expect(await postsRequests()).toHaveLength(1);
+    expect(cachedValue(postsKey(1))).toBeDefined();
+
+    await ctx.server.clearRequests();
+    await ApiService.preloadPosts(1);
+    expect(await service.getPosts(1)).toEqual(posts);
+    expect(await requestCount()).toBe(0);
+  });
+
+  it.each([
+    ['on its way', false],
+    ['already in', true],
+  ])(
+    'preloads without failing and hands its failure, %s, to the next call only',
+    async (_label, answered) => {
+      await slowAnswer({ status: 404 });
+      const preload = ApiService.preloadPosts(1);
+      if (answered) await preload;
+      expect(await failureTextOf(service.getPosts(1))).toBe(
+        'Exception: Endpoint no encontrado (404)',
+      );
+      await expect(preload).resolves.toBeUndefined();
+      expect(cacheEntries()).toEqual([]);
+      expect((await service.getPosts(1)).length).toBeGreaterThan(0);
+      expect(await postsRequests()).toHaveLength(2);
+    },
+  );
+
+  it('hands over no preloaded answer older than a cached one could be', async () => {
+    await slowAnswer({ status: 500, body: 'fallo' });
+    await ApiService.preloadPosts(1);
+    ctx.platform.clock.advance(15 * MINUTE);
+    expect((await service.getPosts(1)).length).toBeGreaterThan(0);
+    expect(await postsRequests()).toHaveLength(2);
+  });
+
+  async function waitForRequests(count: number) {
+    while ((await postsRequests()).length < count) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+});
+
 describe('getPostById', () => {
   it('asks /posts/{id} and caches the data object under post_detail_{id}', async () => {
     const [listed] = await service.getPosts(1);

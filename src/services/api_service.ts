@@ -11,7 +11,7 @@ import {
   readEach,
 } from '../models/json_readers';
 import { Post } from '../models/post';
-import { HttpClient, HttpResponse } from '../platform/http';
+import { ClosedClientError, HttpClient, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
 import { PreferenceKindError } from '../platform/preferences_store';
@@ -48,6 +48,19 @@ const readComment = (json: JsonObject) => Comment.fromJson(json, logSkippedReply
 
 type Query = Record<string, string | number>;
 
+/**
+ * The pages of articles on their way, by cache key, whichever service asked: a second caller of
+ * the same page waits for that answer rather than sending the request again.
+ */
+const postsInFlight = new Map<string, { owner: ApiService; load: Promise<Post[]> }>();
+
+/**
+ * Pages asked for ahead of the list, by cache key, until the list's first call takes the answer:
+ * in flight or already in, a success or a failure, it is the answer that call gets, as long as
+ * it is no older than a cached one could be.
+ */
+const postsPreloaded = new Map<string, { askedAt: number; load: Promise<Post[]> }>();
+
 /** The blog's REST client. Its three reads keep the server's answers for 15 minutes. */
 export class ApiService {
   private readonly _http: HttpClient = platform().http();
@@ -59,6 +72,51 @@ export class ApiService {
 
   async getPosts(page: number): Promise<Post[]> {
     const key = postsKey(page);
+    const preloaded = postsPreloaded.get(key);
+    postsPreloaded.delete(key);
+    if (preloaded !== undefined && platform().clock.nowMs() < preloaded.askedAt + CACHE_TTL_MS) {
+      return preloaded.load;
+    }
+    const shared = postsInFlight.get(key);
+    if (shared !== undefined) {
+      logger.debug(`🔁 Página ya pedida, se espera su respuesta: ${key}`);
+      try {
+        return await shared.load;
+      } catch (error) {
+        // The service that sent it went away and closed its client; this caller is still here.
+        if (error instanceof ClosedClientError && shared.owner !== this) return this.getPosts(page);
+        throw error;
+      }
+    }
+    const entry = { owner: this, load: this._loadPosts(key, page) };
+    postsInFlight.set(key, entry);
+    try {
+      return await entry.load;
+    } finally {
+      if (postsInFlight.get(key) === entry) postsInFlight.delete(key);
+    }
+  }
+
+  /**
+   * Asks for a page ahead of the list that will show it, on a client of its own that is closed
+   * once the answer is in. The next call for that page takes this answer (the list's first
+   * call, even when it comes after the answer); it never fails itself.
+   */
+  static async preloadPosts(page: number): Promise<void> {
+    const service = new ApiService();
+    const load = service.getPosts(page);
+    postsPreloaded.set(postsKey(page), { askedAt: platform().clock.nowMs(), load });
+    try {
+      await load;
+    } catch (error) {
+      // The call that takes the answer meets the failure and shows it the list's way.
+      logger.debug(`⚠️ Página ${page} pedida de antemano sin éxito: ${errorText(error)}`);
+    } finally {
+      service.dispose();
+    }
+  }
+
+  private async _loadPosts(key: string, page: number): Promise<Post[]> {
     const cached = await this._cachedList(key, Post.fromJson);
     if (cached !== undefined) return cached;
     const response = await this._read('/posts', { page, limit: POSTS_PER_PAGE });
@@ -133,6 +191,10 @@ export class ApiService {
   }
 
   dispose(): void {
+    // Closing aborts this service's requests: no later caller may join them.
+    for (const [key, entry] of postsInFlight) {
+      if (entry.owner === this) postsInFlight.delete(key);
+    }
     this._http.close();
   }
 
