@@ -4,6 +4,7 @@ import { VelmoraApp, preloadStartTab } from './main';
 import { ApiService } from './services/api_service';
 import { AUTH_KEYS } from './services/auth_service';
 import { SplashScreen } from './screens/splash_screen';
+import { requestLog } from './testing/in_act';
 import { storeSession } from './testing/session_fixtures';
 import { withStandInServer } from './testing/test_platform';
 
@@ -63,7 +64,7 @@ describe('start-up gate', () => {
 
 describe('the first page of the blog, asked for at start-up', () => {
   const postsRequests = async () =>
-    (await ctx.server.requests()).filter((request) => request.path === '/api/posts');
+    (await requestLog(ctx.server)).filter((request) => request.path === '/api/posts');
   /** Holds the next answer of /posts back until well after the Blog tab has asked for it. */
   const slowAnswer = (fault: { status?: number; body?: string } = {}) =>
     ctx.server.addFault({ path: '/api/posts', delayMs: 1000, ...fault });
