@@ -42,7 +42,7 @@ interface Commands {
   'Page.navigate': { params: { url: string }; result: { errorText?: string } };
   'Runtime.enable': { params: Record<string, never>; result: object };
   'Runtime.evaluate': {
-    params: { expression: string; returnByValue: true; awaitPromise?: boolean };
+    params: { expression: string; returnByValue: true };
     result: { result: { value?: unknown }; exceptionDetails?: { text: string } };
   };
   'Network.enable': { params: Record<string, never>; result: object };
