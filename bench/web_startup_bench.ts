@@ -1,14 +1,15 @@
 /**
  * Time from navigation to the first article card on screen, in a Chromium the bench drives
  * itself (see cdp_browser.ts) against the stand-in server, always beside the React Native floor
- * under the same conditions: the floor's and the app's loads alternate round by round, so the
- * machine's drift falls on both, and each ratio is the median of the rounds' own ratios. Cold on
+ * under the same conditions: each round loads every page under every condition in turn, the
+ * floor just before the app, so the machine's drift falls on all of them alike, and each ratio is
+ * the median of the rounds' own ratios. Cold on
  * loopback (also with DevTools' Runtime on, as under Playwright), on a 4G-like network, with the
  * CPU slowed 4×, a second load in the same off-the-record profile within the 15 minutes of the
  * app's posts cache, and a returning visitor's visit in a profile kept on disk.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startTestServer, TestServer } from '../server/testing/harness';
@@ -39,6 +40,11 @@ const RETURNING_VISIT = 3;
 const CODE_CACHE_WRITE_MS = 1_500;
 
 const RN_FLOOR = 'RN mínima';
+
+/** The machine is shared: how busy it was tells how far the times can be trusted. */
+function oneMinuteLoad(): number {
+  return loadavg()[0] ?? NaN;
+}
 
 /** The plain floor: a page that fetches the first page and writes the titles into the document. */
 function plainFloorPage(apiKey: string): string {
@@ -191,37 +197,53 @@ export async function webStartupBench(appDist: string, rnFloorDist: string): Pro
       )),
     ];
 
-    const [plainMs = [], floorMs = [], appMs = [], floorRuntimeMs = [], appRuntimeMs = []] =
-      await interleaved(rounds, [
-        cold(plain.baseUrl, {}),
-        cold(rnFloor.baseUrl, {}),
-        cold(app.baseUrl, {}),
-        cold(rnFloor.baseUrl, { runtime: true }),
-        cold(app.baseUrl, { runtime: true }),
-      ]);
-    const runtimeCost = appRuntimeMs.map((value, round) => value - (appMs[round] ?? NaN));
-    const [floor4gMs = [], app4gMs = []] = await interleaved(rounds, [
+    const loadBefore = oneMinuteLoad();
+    // One round runs every comparison, so the machine's load of the moment falls on all of them.
+    const appPostsRequests: number[] = [];
+    const warm = (server: TestServer, requests?: number[]) => async () => {
+      const load = await warmLoad(browser, server, title);
+      requests?.push(load.postsRequests);
+      return load.ms;
+    };
+    const returning = (url: string) => () => returningVisit(url, title);
+    const [
+      plainMs = [],
+      floorMs = [],
+      appMs = [],
+      floorRuntimeMs = [],
+      appRuntimeMs = [],
+      floor4gMs = [],
+      app4gMs = [],
+      floorCpuMs = [],
+      appCpuMs = [],
+      floorWarmMs = [],
+      appWarmMs = [],
+      floorReturningMs = [],
+      appReturningMs = [],
+    ] = await interleaved(rounds, [
+      cold(plain.baseUrl, {}),
+      cold(rnFloor.baseUrl, {}),
+      cold(app.baseUrl, {}),
+      cold(rnFloor.baseUrl, { runtime: true }),
+      cold(app.baseUrl, { runtime: true }),
       cold(rnFloor.baseUrl, { fourG: true }),
       cold(app.baseUrl, { fourG: true }),
-    ]);
-    const [floorCpuMs = [], appCpuMs = []] = await interleaved(rounds, [
       cold(rnFloor.baseUrl, { cpuSlowdown: 4 }),
       cold(app.baseUrl, { cpuSlowdown: 4 }),
+      warm(rnFloor),
+      warm(app, appPostsRequests),
+      returning(rnFloor.baseUrl),
+      returning(app.baseUrl),
     ]);
-    const [floorWarm = [], appWarm = []] = await interleaved(rounds, [
-      () => warmLoad(browser, rnFloor, title),
-      () => warmLoad(browser, app, title),
-    ]);
-    const [floorReturningMs = [], appReturningMs = []] = await interleaved(rounds, [
-      () => returningVisit(rnFloor.baseUrl, title),
-      () => returningVisit(app.baseUrl, title),
-    ]);
-
-    const appPostsRequests = appWarm.map((load) => load.postsRequests);
-    const floorWarmMs = floorWarm.map((load) => load.ms);
-    const appWarmMs = appWarm.map((load) => load.ms);
+    const runtimeCost = appRuntimeMs.map((value, round) => value - (appMs[round] ?? NaN));
+    const loadAfter = oneMinuteLoad();
     return [
       ...sizes,
+      {
+        name: 'carga media de la máquina (1 min), antes → después',
+        value: `${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)}`,
+        note: `${availableParallelism()} núcleos; con más carga que núcleos los tiempos suben y se dispersan`,
+      },
       floorRow('primera tarjeta en frío, HTML mínima', plainMs),
       floorRow(`primera tarjeta en frío, ${RN_FLOOR}`, floorMs),
       appRow('primera tarjeta en frío, app', appMs, floorMs, 'objetivo ≤ ×3.0 (ideal ≤ ×2)'),
