@@ -3,10 +3,10 @@
  * itself (see cdp_browser.ts) against the stand-in server, always beside the React Native floor
  * under the same conditions: each round loads every page under every condition in turn, the
  * floor just before the app, so the machine's drift falls on all of them alike, and each ratio is
- * the median of the rounds' own ratios. Cold on
- * loopback (also with DevTools' Runtime on, as under Playwright), on a 4G-like network, with the
- * CPU slowed 4×, a second load in the same off-the-record profile within the 15 minutes of the
- * app's posts cache, and a returning visitor's visit in a profile kept on disk.
+ * the median of the rounds' own ratios. Cold on loopback (also with DevTools' Runtime on, as
+ * under Playwright), on a 4G-like network, with the CPU slowed 4×, a second load in the same
+ * off-the-record profile within the 15 minutes of the app's posts cache, and a returning
+ * visitor's visit in a profile kept on disk.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
