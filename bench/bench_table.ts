@@ -25,6 +25,19 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+/** The median of the runs with the quartiles around it (nearest rank), which outliers do not move. */
+export interface Spread {
+  median: number;
+  p25: number;
+  p75: number;
+}
+
+export function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = (q: number) => sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+  return { median: median(values), p25: rank(0.25), p75: rank(0.75) };
+}
+
 /** A time in whole milliseconds, as the table shows it. */
 export function wholeMs(value: number): string {
   return `${value.toFixed(0)} ms`;

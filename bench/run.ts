@@ -58,7 +58,11 @@ function bundleRows(): BenchRow[] {
       value: first.raw,
       note: 'lo que carga index.html',
     },
-    { name: 'bundle de arranque, gzip', value: first.gzip, note: 'lo que carga index.html' },
+    {
+      name: 'bundle de arranque, gzip',
+      value: first.gzip,
+      note: 'lo que carga index.html; objetivo ≤ 380 KB',
+    },
   ];
 }
 

@@ -1,17 +1,50 @@
 /**
- * Time from navigation to the first article title on screen, in Chromium against the stand-in
- * server: the app cold and with its cache warm, beside two floors measured in the same run.
+ * Time from navigation to the first article card on screen, in a Chromium the bench drives
+ * itself (see cdp_browser.ts) against the stand-in server, always beside the React Native floor
+ * under the same conditions: each round loads every page under every condition in turn, the
+ * floor just before the app, so the machine's drift falls on all of them alike, and each ratio is
+ * the median of the rounds' own ratios. Cold on loopback (also with DevTools' Runtime on, as
+ * under Playwright), on a 4G-like network, with the CPU slowed 4×, a second load in the same
+ * off-the-record profile within the 15 minutes of the app's posts cache, and a returning
+ * visitor's visit in a profile kept on disk.
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { Browser, BrowserContext, chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { TestServer, startTestServer } from '../server/testing/harness';
-import { BenchRow, median, wholeMs } from './bench_table';
+import { startTestServer, TestServer } from '../server/testing/harness';
+import { BenchRow, median, spread, wholeMs } from './bench_table';
+import { CdpBrowser } from './cdp_browser';
+import { firstCard, LoadConditions, openTab, settle } from './first_card_load';
+import { startupPaths, transferRows } from './transfer_sizes';
 
-const RUNS = 5;
+/** Rounds of every comparison: BENCH_ROUNDS, 11 unless set. */
+function roundsSetting(): number {
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 11);
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    throw new Error(
+      `BENCH_ROUNDS must be a whole number of at least 1, not ${process.env.BENCH_ROUNDS}`,
+    );
+  }
+  return rounds;
+}
+
+/** Time for the page to store its posts cache after the first card, before the next load. */
+const CACHE_WRITE_MS = 500;
+/**
+ * Chromium keeps V8's compiled code of a script it has run twice, so it is the third visit of a
+ * profile that starts from compiled code; each visit is a new browser on the kept profile, with
+ * time for the code cache to reach the disk before the browser closes.
+ */
+const RETURNING_VISIT = 3;
+const CODE_CACHE_WRITE_MS = 1_500;
+
+const RN_FLOOR = 'RN mínima';
+
+/** The machine is shared: how busy it was tells how far the times can be trusted. */
+function oneMinuteLoad(): number {
+  return loadavg()[0] ?? NaN;
+}
 
 /** The plain floor: a page that fetches the first page and writes the titles into the document. */
 function plainFloorPage(apiKey: string): string {
@@ -40,105 +73,219 @@ async function firstTitle(server: TestServer): Promise<string> {
   return title;
 }
 
-/** How the page reports the moment the title showed: this prefix, then its clock in ms. */
-const SHOWN = 'velmora-bench: title shown at ';
+/** Each run of `runs` once per round, in the given order; the results per run. */
+async function interleaved<T>(rounds: number, runs: readonly (() => Promise<T>)[]): Promise<T[][]> {
+  const results = runs.map((): T[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (const [index, run] of runs.entries()) results[index]?.push(await run());
+  }
+  return results;
+}
 
-/**
- * Installed in the page before it loads: at every animation frame after a change to the document,
- * looks for an element whose text is the title and that is visible (a box with an area, not
- * hidden), and reports the page's clock, which starts at navigation, the first time it is. A
- * locator wait cannot time this: Playwright polls it 0, 20, 50, 100, 100 and then every 500 ms
- * after the load event, so what it measured was the load event plus the next poll; and each poll,
- * like any evaluation, runs Playwright's script on the page's thread while the page starts.
- */
-function titleWatchScript(title: string): string {
-  return `(() => {
-  const title = ${JSON.stringify(title)};
-  let changed = true;
-  const shows = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-  };
-  const titleShown = () => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (!element || !node.nodeValue.includes(title)) continue;
-      if (element.textContent.replace(/\\s+/g, ' ').trim() === title && shows(element)) return true;
-    }
-    return false;
-  };
-  const onFrame = () => {
-    if (changed && document.body) {
-      changed = false;
-      if (titleShown()) {
-        console.log(${JSON.stringify(SHOWN)} + performance.now());
-        return;
+/** A fresh off-the-record profile for each load. */
+async function coldLoad(
+  browser: CdpBrowser,
+  url: string,
+  title: string,
+  conditions: LoadConditions,
+): Promise<number> {
+  const { browserContextId } = await browser.send('Target.createBrowserContext', {});
+  try {
+    const tab = await openTab(browser, conditions, browserContextId);
+    return await firstCard(browser, tab, url, title);
+  } finally {
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+interface WarmLoad {
+  ms: number;
+  postsRequests: number;
+}
+
+/** The second load of an off-the-record profile in a new tab, and the posts lists it asked for. */
+async function warmLoad(browser: CdpBrowser, server: TestServer, title: string): Promise<WarmLoad> {
+  const { browserContextId } = await browser.send('Target.createBrowserContext', {});
+  try {
+    const first = await openTab(browser, {}, browserContextId);
+    await firstCard(browser, first, server.baseUrl, title);
+    await settle(CACHE_WRITE_MS);
+    await browser.send('Target.closeTarget', { targetId: first.targetId });
+    await server.clearRequests();
+    const second = await openTab(browser, {}, browserContextId);
+    const ms = await firstCard(browser, second, server.baseUrl, title);
+    await settle(CACHE_WRITE_MS);
+    const postsRequests = (await server.requests()).filter(
+      (request) => request.path === '/api/posts',
+    ).length;
+    return { ms, postsRequests };
+  } finally {
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+/** A returning visitor: visits of a profile on disk, the last one timed. */
+async function returningVisit(url: string, title: string): Promise<number> {
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'velmora-profile-'));
+  try {
+    let ms = NaN;
+    for (let visit = 1; visit <= RETURNING_VISIT; visit++) {
+      const browser = await CdpBrowser.launch({ userDataDir });
+      try {
+        ms = await firstCard(browser, await openTab(browser, {}), url, title);
+        await settle(CODE_CACHE_WRITE_MS);
+      } finally {
+        await browser.close();
       }
     }
-    requestAnimationFrame(onFrame);
-  };
-  new MutationObserver(() => {
-    changed = true;
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  requestAnimationFrame(onFrame);
-})();`;
-}
-
-async function timeToTitle(context: BrowserContext, url: string, title: string): Promise<number> {
-  const page = await context.newPage();
-  await page.addInitScript({ content: titleWatchScript(title) });
-  const shown = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(SHOWN),
-    timeout: 30_000,
-  });
-  await page.goto(url);
-  const elapsed = Number((await shown).text().slice(SHOWN.length));
-  await page.close();
-  return elapsed;
-}
-
-/** Cold: a fresh browser profile each run. Warm: the same profile, loaded once before. */
-async function measure(browser: Browser, url: string, title: string, warm: boolean) {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
-    if (warm) await timeToTitle(context, url, title);
-    times.push(await timeToTitle(context, url, title));
-    await context.close();
+    return ms;
+  } finally {
+    rmSync(userDataDir, { recursive: true, force: true });
   }
-  return median(times);
+}
+
+function spreadNote(values: number[], unit: (value: number) => string): string {
+  const { p25, p75 } = spread(values);
+  return `p25–p75 ${unit(p25)}–${unit(p75)}`;
+}
+
+const ms = (value: number) => value.toFixed(0);
+const times = (value: number) => `×${value.toFixed(2)}`;
+
+function floorRow(name: string, floor: number[]): BenchRow {
+  return { name, value: wholeMs(median(floor)), note: `${spreadNote(floor, ms)} ms` };
+}
+
+/** The app's median and spread, and its ratio to the floor of the same rounds. */
+function appRow(name: string, app: number[], floor: number[], target?: string): BenchRow {
+  const ratios = app.map((value, round) => value / (floor[round] ?? NaN));
+  const parts = [
+    `${spreadNote(app, ms)} ms`,
+    `${times(median(ratios))} de la ${RN_FLOOR} (${spreadNote(ratios, times)})`,
+    ...(target === undefined ? [] : [target]),
+  ];
+  return { name, value: wholeMs(median(app)), note: parts.join('; ') };
 }
 
 export async function webStartupBench(appDist: string, rnFloorDist: string): Promise<BenchRow[]> {
+  const rounds = roundsSetting();
   const plainDir = mkdtempSync(path.join(tmpdir(), 'velmora-floor-'));
   const app = await startTestServer({ webRoot: appDist });
   const rnFloor = await startTestServer({ webRoot: rnFloorDist });
   const plain = await startTestServer({ webRoot: plainDir });
   writeFileSync(path.join(plainDir, 'index.html'), plainFloorPage(plain.apiKey));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await CdpBrowser.launch();
   try {
     const title = await firstTitle(app);
-    const plainMs = await measure(browser, plain.baseUrl, title, false);
-    const rnMs = await measure(browser, rnFloor.baseUrl, title, false);
-    const coldMs = await measure(browser, app.baseUrl, title, false);
-    const warmMs = await measure(browser, app.baseUrl, title, true);
+    const cold = (url: string, conditions: LoadConditions) => () =>
+      coldLoad(browser, url, title, conditions);
+    // The browser's first loads are slower than any after them: one of each page, not counted.
+    await interleaved(1, [cold(rnFloor.baseUrl, {}), cold(app.baseUrl, {})]);
+
+    const sizes = [
+      ...(await transferRows(
+        app.baseUrl,
+        await startupPaths(browser, app.baseUrl, title),
+        'app',
+        true,
+      )),
+      ...(await transferRows(
+        rnFloor.baseUrl,
+        await startupPaths(browser, rnFloor.baseUrl, title),
+        RN_FLOOR,
+        false,
+      )),
+    ];
+
+    const loadBefore = oneMinuteLoad();
+    // One round runs every comparison, so the machine's load of the moment falls on all of them.
+    const appPostsRequests: number[] = [];
+    const warm = (server: TestServer, requests?: number[]) => async () => {
+      const load = await warmLoad(browser, server, title);
+      requests?.push(load.postsRequests);
+      return load.ms;
+    };
+    const returning = (url: string) => () => returningVisit(url, title);
+    const [
+      plainMs = [],
+      floorMs = [],
+      appMs = [],
+      floorRuntimeMs = [],
+      appRuntimeMs = [],
+      floor4gMs = [],
+      app4gMs = [],
+      floorCpuMs = [],
+      appCpuMs = [],
+      floorWarmMs = [],
+      appWarmMs = [],
+      floorReturningMs = [],
+      appReturningMs = [],
+    ] = await interleaved(rounds, [
+      cold(plain.baseUrl, {}),
+      cold(rnFloor.baseUrl, {}),
+      cold(app.baseUrl, {}),
+      cold(rnFloor.baseUrl, { runtime: true }),
+      cold(app.baseUrl, { runtime: true }),
+      cold(rnFloor.baseUrl, { fourG: true }),
+      cold(app.baseUrl, { fourG: true }),
+      cold(rnFloor.baseUrl, { cpuSlowdown: 4 }),
+      cold(app.baseUrl, { cpuSlowdown: 4 }),
+      warm(rnFloor),
+      warm(app, appPostsRequests),
+      returning(rnFloor.baseUrl),
+      returning(app.baseUrl),
+    ]);
+    const runtimeCost = appRuntimeMs.map((value, round) => value - (appMs[round] ?? NaN));
+    const loadAfter = oneMinuteLoad();
     return [
-      { name: 'primera tarjeta, página HTML mínima', value: wholeMs(plainMs) },
-      { name: 'primera tarjeta, página React Native mínima', value: wholeMs(rnMs) },
+      ...sizes,
       {
-        name: 'primera tarjeta, app en frío',
-        value: wholeMs(coldMs),
-        note: `×${(coldMs / rnMs).toFixed(2)} de la RN mínima`,
+        name: 'carga media de la máquina (1 min), antes → después',
+        value: `${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)}`,
+        note: `${availableParallelism()} núcleos; con más carga que núcleos los tiempos suben y se dispersan`,
       },
+      floorRow('primera tarjeta en frío, HTML mínima', plainMs),
+      floorRow(`primera tarjeta en frío, ${RN_FLOOR}`, floorMs),
+      appRow('primera tarjeta en frío, app', appMs, floorMs, 'objetivo ≤ ×3.0 (ideal ≤ ×2)'),
+      floorRow(`primera tarjeta en frío con Runtime, ${RN_FLOOR}`, floorRuntimeMs),
+      appRow(
+        'primera tarjeta en frío con Runtime, app',
+        appRuntimeMs,
+        floorRuntimeMs,
+        `Runtime de DevTools activo, como con Playwright: +${ms(median(runtimeCost))} ms (${spreadNote(runtimeCost, ms)} ms)`,
+      ),
+      floorRow(`primera tarjeta en 4G, ${RN_FLOOR}`, floor4gMs),
+      appRow(
+        'primera tarjeta en 4G, app',
+        app4gMs,
+        floor4gMs,
+        '9 Mbit/s, 60 ms, sin caché; objetivo ≤ ×1.3',
+      ),
+      floorRow(`primera tarjeta con CPU ×4 más lenta, ${RN_FLOOR}`, floorCpuMs),
+      appRow('primera tarjeta con CPU ×4 más lenta, app', appCpuMs, floorCpuMs, 'objetivo ≤ ×3.5'),
+      floorRow(`primera tarjeta, segunda carga en incógnito, ${RN_FLOOR}`, floorWarmMs),
+      appRow(
+        'primera tarjeta, segunda carga en incógnito, app',
+        appWarmMs,
+        floorWarmMs,
+        'nueva pestaña de la misma sesión, dentro de los 15 minutos de la caché de posts',
+      ),
       {
-        name: 'primera tarjeta, app con caché',
-        value: wholeMs(warmMs),
-        note: `×${(warmMs / rnMs).toFixed(2)} de la RN mínima`,
+        name: 'peticiones a /api/posts, segunda carga, app',
+        value: String(median(appPostsRequests)),
+        note: `máximo ${Math.max(...appPostsRequests)} en ${rounds} rondas; objetivo 0`,
       },
+      floorRow(`primera tarjeta, visitante que vuelve, ${RN_FLOOR}`, floorReturningMs),
+      appRow(
+        'primera tarjeta, visitante que vuelve, app',
+        appReturningMs,
+        floorReturningMs,
+        `perfil en disco, visita ${RETURNING_VISIT}: con la caché de código de V8`,
+      ),
     ];
   } finally {
     await browser.close();
     await Promise.all([app.stop(), rnFloor.stop(), plain.stop()]);
+    rmSync(plainDir, { recursive: true, force: true });
   }
 }
