@@ -2,11 +2,12 @@
  * `npm run bench`: builds the web app and the React Native floor page, then prints one table of
  * the tracked figures.
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompressDirectory } from '../scripts/precompress';
+import { exportWeb } from '../scripts/web_export';
 import { bbcodeBench } from './bbcode_bench';
 import { commentThreadBench } from './comment_thread_bench';
 import { BenchRow, printTable } from './bench_table';
@@ -17,18 +18,10 @@ const root = path.resolve(__dirname, '..');
 const appDist = path.join(root, 'dist');
 const floorDist = path.join(root, 'dist-rn-floor');
 
-/** Both pages are built the way the app's web build is (see the build:web script). */
-function exportWeb(projectDir: string, outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectDir,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
-    stdio: 'ignore',
-  });
+/** Both pages are built, and precompressed, the way the app's web build is. */
+function buildWeb(projectDir: string, outputDir: string): void {
+  exportWeb(outputDir, { projectDir, env: { ...process.env, CI: '1' } });
+  precompressDirectory(outputDir);
 }
 
 /** The scripts the page loads before anything else: those its index.html names. */
@@ -67,8 +60,8 @@ function bundleRows(): BenchRow[] {
 }
 
 async function main(): Promise<void> {
-  exportWeb(root, appDist);
-  exportWeb(path.join(root, 'bench', 'rn_floor'), floorDist);
+  buildWeb(root, appDist);
+  buildWeb(path.join(root, 'bench', 'rn_floor'), floorDist);
   const rows = [
     ...(await bbcodeBench()),
     ...bundleRows(),

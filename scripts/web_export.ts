@@ -11,6 +11,8 @@ import { precompressDirectory } from './precompress';
 const projectRoot = path.resolve(__dirname, '..');
 
 export interface WebExportOptions {
+  /** The Expo project to export; the app by default. */
+  projectDir?: string;
   /** The environment of the export, EXPO_PUBLIC_* settings included; this process's by default. */
   env?: NodeJS.ProcessEnv;
   /**
@@ -24,10 +26,10 @@ export interface WebExportOptions {
 
 const OPTIMIZATIONS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Exports the web app into `outputDir`; Expo empties the directory first. */
+/** Exports the web app (or another project) into `outputDir`; Expo empties it first. */
 export function exportWeb(outputDir: string, options: WebExportOptions = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
+    cwd: options.projectDir ?? projectRoot,
     env: { ...(options.env ?? process.env), ...(options.optimize === false ? {} : OPTIMIZATIONS) },
     stdio: options.verbose ? 'inherit' : 'pipe',
   });
