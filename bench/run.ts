@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { bbcodeBench } from './bbcode_bench';
 import { commentThreadBench } from './comment_thread_bench';
 import { BenchRow, printTable } from './bench_table';
+import { longArticleBench } from './long_article_bench';
 import { timelineBench } from './timeline_bench';
 import { webStartupBench } from './web_startup_bench';
 
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     ...(await webStartupBench(appDist, floorDist)),
     ...(await commentThreadBench(appDist)),
     ...(await timelineBench(appDist)),
+    ...(await longArticleBench(appDist)),
   ];
   printTable(rows);
 }

@@ -18,14 +18,11 @@ const SENTENCES = [
   'Quienes asistieron destacaron la organización y la puntualidad de todas las sesiones',
 ];
 
-/** The internal link the body carries, to the observatory article of the seed. */
-export const LONG_BODY_LINK_TEXT = 'la guía del observatorio de la sierra';
-export const LONG_BODY_LINK = articleUrl(
-  148,
-  'el-nuevo-observatorio-de-la-sierra-abre-sus-puertas-al-publico',
-);
+/** The internal link the body carries, to the eclipse article of the seed. */
+const LONG_BODY_LINK_TEXT = 'la guía del eclipse parcial';
+const LONG_BODY_LINK = articleUrl(112, 'eclipse-parcial-cuando-y-como-observarlo-con-seguridad');
 /** The video near the end of the body. */
-export const LONG_BODY_VIDEO_ID = 'dQw4w9WgXcQ';
+const LONG_BODY_VIDEO_ID = 'dQw4w9WgXcQ';
 
 function paragraph(n: number): string {
   const sentence = (k: number) => SENTENCES[k % SENTENCES.length] ?? '';

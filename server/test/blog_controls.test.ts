@@ -157,7 +157,7 @@ describe('POST /__test/blog longBody', () => {
         assert.equal(media.statusCode, 200, src);
       }
       // The internal link past the middle and the video near the end.
-      const link = content.indexOf('/148-el-nuevo-observatorio');
+      const link = content.indexOf('/112-eclipse-parcial');
       assert.ok(link > content.length / 2 && link < content.length * 0.9);
       const video = content.indexOf('<iframe src="https://www.youtube.com/embed/');
       assert.ok(video > content.length * 0.9);

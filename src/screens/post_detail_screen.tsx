@@ -44,9 +44,14 @@ const PAGE_PADDING = 16;
 /** Enough items for the first screen: the header, the excerpt and the first body pieces. */
 const FIRST_ITEMS = 4;
 /** Pieces added per step as the reader scrolls, each step a short task of its own. */
-const ITEMS_PER_STEP = 2;
+const ITEMS_PER_STEP = 4;
 /** Screens' worth of items kept laid out around the visible one. */
 const WINDOW_SCREENS = 5;
+/**
+ * A page opened to show one comment lays out more pieces per step, as it steps through the whole
+ * body on its way to the comment.
+ */
+const TARGET_ITEMS_PER_STEP = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PostDetail'>;
 
@@ -154,8 +159,10 @@ export function PostDetailScreen({ route, navigation }: Props) {
     () => articleItems(shown, pieces, _isLoading, _error),
     [shown, pieces, _isLoading, _error],
   );
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ArticleItem>) => {
+  const { onLastItemLayout, itemsChanged } = scroll;
+  useEffect(itemsChanged, [items, itemsChanged]);
+  const articleItemView = useCallback(
+    (item: ArticleItem) => {
       switch (item.kind) {
         case 'header':
           return <PostHeader post={post} onOpenImage={openImage} />;
@@ -181,6 +188,15 @@ export function PostDetailScreen({ route, navigation }: Props) {
     },
     [post, openImage, _loadPostDetails, _handleLinkTap],
   );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ArticleItem>) => {
+      const view = articleItemView(item);
+      // The last item tells when the body above the comments has been laid out.
+      return index === items.length - 1 ? <View onLayout={onLastItemLayout}>{view}</View> : view;
+    },
+    [items.length, onLastItemLayout, articleItemView],
+  );
+  const toComment = targetCommentId !== undefined;
 
   const footer: CommentsSectionProps = {
     state: comments,
@@ -204,7 +220,7 @@ export function PostDetailScreen({ route, navigation }: Props) {
               renderItem={renderItem}
               keyExtractor={articleItemKey}
               initialNumToRender={FIRST_ITEMS}
-              maxToRenderPerBatch={ITEMS_PER_STEP}
+              maxToRenderPerBatch={toComment ? TARGET_ITEMS_PER_STEP : ITEMS_PER_STEP}
               windowSize={WINDOW_SCREENS}
               ListFooterComponent={CommentsFooter}
               refreshControl={refreshControl}
@@ -232,6 +248,7 @@ export function PostDetailScreen({ route, navigation }: Props) {
       onScroll,
       onLayout,
       onContentSizeChange,
+      toComment,
     ],
   );
 

@@ -14,12 +14,14 @@ import { MeasurableView } from '../widgets/comment_keys';
 const SCROLL_ALIGNMENT = 0.2;
 const SCROLL_DURATION_MS = 800;
 /**
- * The body is laid out only near what is on screen, so what lies above a comment is partly
- * estimated until the scroll has passed it: after the animation the page measures again and
- * steps to the comment until it has stayed in place for two looks in a row.
+ * The list lays the body out only near what is on screen and places its footer right after the
+ * items laid out so far, so a comment moves down each time pieces above it are added. After the
+ * animation the page looks again every few frames and steps to the comment, which makes the list
+ * lay out the next pieces, until the last item is laid out and the comment has stayed in place
+ * for two looks in a row, or this long at most.
  */
-const SETTLE_PAUSE_MS = 120;
-const SETTLE_LOOKS = 15;
+const SETTLE_PAUSE_MS = 50;
+const SETTLE_MAX_MS = 60_000;
 const LANDED_PX = 2;
 
 /** The article page's scroll position, and the scroll that brings a comment into view. */
@@ -32,6 +34,14 @@ export function usePageScroll<Item>() {
   const contentHeight = useRef(0);
   const stopScrolling = useRef<(() => void) | null>(null);
   useEffect(() => () => stopScrolling.current?.(), []);
+  const lastItemLaidOut = useRef(false);
+  const onLastItemLayout = useCallback(() => {
+    lastItemLaidOut.current = true;
+  }, []);
+  /** Called when the items change, so the new last one is waited for. */
+  const itemsChanged = useCallback(() => {
+    lastItemLaidOut.current = false;
+  }, []);
 
   const scroller = useMemo<ScrollTarget>(
     () => ({
@@ -67,16 +77,17 @@ export function usePageScroll<Item>() {
           stopScrolling.current?.();
           const stopAnimation = animateScroll(scroller, scrollTop.current, to, SCROLL_DURATION_MS);
           let timer: ReturnType<typeof setTimeout> | null = null;
-          let looks = 0;
+          let stopped = false;
           let stillLooks = 0;
+          const giveUpAt = Date.now() + SCROLL_DURATION_MS + SETTLE_MAX_MS;
           const look = () => {
             timer = setTimeout(() => {
               timer = null;
               landingOffset(view, viewport, (offset) => {
-                looks += 1;
+                if (stopped) return;
                 const landed = Math.abs(offset - scrollTop.current) <= LANDED_PX;
-                stillLooks = landed ? stillLooks + 1 : 0;
-                if (stillLooks >= 2 || looks >= SETTLE_LOOKS) return;
+                stillLooks = landed && lastItemLaidOut.current ? stillLooks + 1 : 0;
+                if (stillLooks >= 2 || Date.now() > giveUpAt) return;
                 if (!landed) scroller.scrollTo({ y: offset, animated: false });
                 look();
               });
@@ -84,10 +95,9 @@ export function usePageScroll<Item>() {
           };
           timer = setTimeout(look, SCROLL_DURATION_MS);
           stopScrolling.current = () => {
+            stopped = true;
             stopAnimation();
             if (timer !== null) clearTimeout(timer);
-            timer = null;
-            looks = SETTLE_LOOKS;
           };
           resolve();
         });
@@ -106,5 +116,15 @@ export function usePageScroll<Item>() {
   }, []);
   const isAtTop = useCallback(() => scrollTop.current <= 0, []);
 
-  return { listRef, viewportFrame, scrollToView, onScroll, onLayout, onContentSizeChange, isAtTop };
+  return {
+    listRef,
+    viewportFrame,
+    scrollToView,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    isAtTop,
+    onLastItemLayout,
+    itemsChanged,
+  };
 }
