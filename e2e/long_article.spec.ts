@@ -12,7 +12,10 @@ function articlePage(page: Page) {
   return page.getByTestId('post-detail-scroll').filter({ visible: true });
 }
 
-/** Flings down with the wheel until the element has been laid out somewhere on the page. */
+/**
+ * Flings down with the wheel until the element has been laid out somewhere on the page, in steps
+ * short enough for a piece to stay laid out from one look to the next.
+ */
 async function flingUntilAttached(page: Page, target: Locator) {
   const size = page.viewportSize();
   if (!size) throw new Error('no viewport');
@@ -21,28 +24,10 @@ async function flingUntilAttached(page: Page, target: Locator) {
     .poll(
       async () => {
         if ((await target.count()) > 0) return true;
-        await page.mouse.wheel(0, 4000);
+        await page.mouse.wheel(0, 1200);
         return false;
       },
       { intervals: [100], timeout: 120_000 },
-    )
-    .toBe(true);
-}
-
-/** Scrolls down with the wheel until the element is on screen below the bar. */
-async function wheelDownTo(page: Page, target: Locator) {
-  const size = page.viewportSize();
-  if (!size) throw new Error('no viewport');
-  await page.mouse.move(size.width / 2, size.height * 0.6);
-  await expect
-    .poll(
-      async () => {
-        const box = (await target.isVisible()) ? await target.boundingBox() : null;
-        if (box && box.y >= 80 && box.y + box.height <= size.height) return true;
-        await page.mouse.wheel(0, box && box.y < 80 ? -200 : 600);
-        return false;
-      },
-      { intervals: [100], timeout: 30_000 },
     )
     .toBe(true);
 }
@@ -67,7 +52,7 @@ test.describe('a 1 MB article', () => {
 
     const link = articlePage(page).getByText('la guía del eclipse parcial', { exact: true });
     await flingUntilAttached(page, link);
-    await wheelDownTo(page, link);
+    await link.scrollIntoViewIfNeeded();
     await link.click();
     await expect(articlePage(page).getByRole('heading', { name: ECLIPSE })).toBeVisible();
     await settle(page);
@@ -77,7 +62,8 @@ test.describe('a 1 MB article', () => {
     const image = articlePage(page)
       .getByRole('button', { name: /^Un lago de montaña al amanecer \(\d+\)$/ })
       .first();
-    await wheelDownTo(page, image);
+    await flingUntilAttached(page, image);
+    await image.scrollIntoViewIfNeeded();
     await image.click();
     await expect(page.getByTestId('zoomable-image').filter({ visible: true })).toBeVisible();
     await button(page, 'Cerrar').click();

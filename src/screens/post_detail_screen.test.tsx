@@ -33,23 +33,16 @@ async function requestsTo(path: string): Promise<number> {
 
 const withoutContent = (id: number, extra: JsonObject = {}) => postJson(id, extra);
 
-/** The list lays out its next cells a moment after its items change; that moment passes here. */
-const LIST_BATCH_MS = 60;
-const listSettled = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
-
 describe('PostDetailScreen, the article', () => {
   it('fetches an article opened without its body once, and not again within 15 minutes', async () => {
     const view = await openArticle(withoutContent(148, { title: 'Observatorio' }));
     expect(await screen.findByText(/seiscientas personas/)).toBeOnTheScreen();
-    await listSettled();
     // The top bar and the header both show the title.
     expect(screen.getAllByText('Observatorio')).toHaveLength(2);
     view.unmount();
     auth.dispose();
     await openArticle(withoutContent(148, { title: 'Observatorio' }));
     expect(await screen.findByText(/seiscientas personas/)).toBeOnTheScreen();
-    await listSettled();
     expect(await requestsTo('/api/posts/148')).toBe(1);
   });
 
@@ -73,14 +66,12 @@ describe('PostDetailScreen, the article', () => {
     expect(screen.getByText('Comentarios (2)')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByText(/seiscientas personas/)).toBeOnTheScreen();
-    await listSettled();
   });
 
   it('shows only the header and the comments for an article without excerpt, body or note', async () => {
     await serveArticle(postJson(9, { excerpt: '', content: '' }));
     await openArticle(withoutContent(9, { excerpt: '' }));
     expect(await screen.findByText('No hay comentarios aún')).toBeOnTheScreen();
-    await listSettled();
     expect(screen.getByText('CULTURA')).toBeOnTheScreen();
     for (const part of ['post-detail-excerpt', 'post-detail-content', 'post-detail-note']) {
       expect(screen.queryByTestId(part)).toBeNull();
@@ -98,7 +89,6 @@ describe('PostDetailScreen, the article', () => {
     );
     await openArticle(withoutContent(9, { title: 'Título de la lista', published_at: 'ayer' }));
     const note = await screen.findByTestId('post-detail-note');
-    await listSettled();
     expect(within(note).getByText('Nota')).toBeOnTheScreen();
     expect(within(note).getByText('Corregido el <b>martes</b>')).toBeOnTheScreen();
     expect(screen.getAllByText('Título de la lista').length).toBeGreaterThan(0);
@@ -129,7 +119,6 @@ describe('PostDetailScreen, links, images and frames', () => {
     await serveArticle(postJson(7, { excerpt: '', content: body(base) }));
     await openArticle(withoutContent(7, { excerpt: '' }));
     await screen.findByText('interno');
-    await listSettled();
     return base;
   }
 
@@ -241,31 +230,20 @@ describe('PostDetailScreen, a long body', () => {
     );
     await openArticle(withoutContent(7, { excerpt: '' }));
     expect(await screen.findByText(/^Párrafo 0:/)).toBeOnTheScreen();
-    await listSettled();
     return base;
   }
 
-  /**
-   * The list and the pieces it shows get their sizes, as on a device, and the reader scrolls
-   * down far enough for the list to lay out the end of the body.
-   */
+  /** The reader scrolls to the end of what is laid out, again and again. */
   function scrollDown() {
-    const list = screen.getByTestId('post-detail-scroll');
-    const layout = (height: number) => ({
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
-    });
-    fireEvent(list, 'layout', layout(800));
-    fireEvent(list, 'contentSizeChange', 400, 30_000);
-    // Each piece's own view is inside the list's cell view, which takes its size.
-    for (const piece of screen.getAllByTestId('post-detail-content'))
-      fireEvent(piece, 'layout', layout(1000));
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 20_000 },
-        contentSize: { width: 400, height: 30_000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+    for (let step = 0; step < 20; step++) {
+      fireEvent.scroll(screen.getByTestId('post-detail-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 9200 },
+          contentSize: { width: 400, height: 10_000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    }
   }
 
   it('lays out only its first pieces, and the comments after it', async () => {

@@ -1,6 +1,7 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ComponentProps,
+  Fragment,
   createContext,
   useCallback,
   useContext,
@@ -8,7 +9,7 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { FlatList, ListRenderItemInfo, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { Post } from '../models/post';
@@ -41,25 +42,13 @@ import { usePageScroll } from './post_detail_scroll';
 import { usePostDetails } from './post_detail_state';
 
 const PAGE_PADDING = 16;
-/** Enough items for the first screen: the header, the excerpt and the first body pieces. */
-const FIRST_ITEMS = 4;
-/** Pieces added per step as the reader scrolls, each step a short task of its own. */
-const ITEMS_PER_STEP = 4;
-/** Screens' worth of items kept laid out around the visible one. */
-const WINDOW_SCREENS = 5;
-/**
- * A page opened to show one comment lays out more pieces per step, as it steps through the whole
- * body on its way to the comment.
- */
-const TARGET_ITEMS_PER_STEP = 8;
-
 type Props = NativeStackScreenProps<RootStackParamList, 'PostDetail'>;
 
 type CommentsSectionProps = ComponentProps<typeof CommentsSection>;
 
 /**
- * The comments reach the list's footer through a context, so typing a comment or loading the
- * thread redraws the footer alone and leaves the list and its laid-out body as they are.
+ * The comments reach their section through a context, so typing a comment or loading the
+ * thread redraws the section alone and leaves the laid-out body as it is.
  */
 const CommentsFooterContext = createContext<CommentsSectionProps | null>(null);
 
@@ -69,9 +58,10 @@ function CommentsFooter() {
 }
 
 /**
- * One article on a page of its own, with its comments under it. The page is a list: the header,
- * the excerpt, the body in pieces and the note, with the comments after the last item, so a long
- * body is laid out only as far as the reader gets.
+ * One article on a page of its own, with its comments under it. The page's items are the
+ * header, the excerpt, the body in pieces and the note, then the comments; a few items are laid
+ * out at first and more as the reader nears the end of them, so a long body costs only as much
+ * as is read of it.
  */
 export function PostDetailScreen({ route, navigation }: Props) {
   const post = useMemo(() => Post.fromJson(route.params.post), [route.params.post]);
@@ -82,7 +72,18 @@ export function PostDetailScreen({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const scroll = usePageScroll<ArticleItem>();
+
+  const { _fullPost, _isLoading, _error, _loadPostDetails, _fetchPostDetails } = usePostDetails(
+    post,
+    _apiService,
+  );
+  const shown = _fullPost ?? post;
+  const pieces = useMemo(() => bodyPieces(shown.content), [shown.content]);
+  const items = useMemo(
+    () => articleItems(shown, pieces, _isLoading, _error),
+    [shown, pieces, _isLoading, _error],
+  );
+  const scroll = usePageScroll(items.length);
   const { scrollToView } = scroll;
 
   const comments = useCommentsSection({
@@ -92,11 +93,6 @@ export function PostDetailScreen({ route, navigation }: Props) {
     scrollToView,
   });
   const { _loadComments, _fetchComments } = comments;
-
-  const { _fullPost, _isLoading, _error, _loadPostDetails, _fetchPostDetails } = usePostDetails(
-    post,
-    _apiService,
-  );
 
   // Both fetches stay the same for the page's life, so this runs once, when the page opens.
   useEffect(() => {
@@ -153,14 +149,6 @@ export function PostDetailScreen({ route, navigation }: Props) {
     </Menu>
   );
 
-  const shown = _fullPost ?? post;
-  const pieces = useMemo(() => bodyPieces(shown.content), [shown.content]);
-  const items = useMemo(
-    () => articleItems(shown, pieces, _isLoading, _error),
-    [shown, pieces, _isLoading, _error],
-  );
-  const { onLastItemLayout, itemsChanged } = scroll;
-  useEffect(itemsChanged, [items, itemsChanged]);
   const articleItemView = useCallback(
     (item: ArticleItem) => {
       switch (item.kind) {
@@ -188,15 +176,6 @@ export function PostDetailScreen({ route, navigation }: Props) {
     },
     [post, openImage, _loadPostDetails, _handleLinkTap],
   );
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ArticleItem>) => {
-      const view = articleItemView(item);
-      // The last item tells when the body above the comments has been laid out.
-      return index === items.length - 1 ? <View onLayout={onLastItemLayout}>{view}</View> : view;
-    },
-    [items.length, onLastItemLayout, articleItemView],
-  );
-  const toComment = targetCommentId !== undefined;
 
   const footer: CommentsSectionProps = {
     state: comments,
@@ -206,23 +185,24 @@ export function PostDetailScreen({ route, navigation }: Props) {
     onLinkTap: _handleLinkTap,
   };
 
-  const { listRef, viewportFrame, onScroll, onLayout, onContentSizeChange, isAtTop } = scroll;
-  // The same element as long as the list's own inputs stay, so a change of the comments
-  // (through the footer's context) or of the menu leaves the list and its pieces untouched.
+  const {
+    _scrollController,
+    viewportFrame,
+    shownItems,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    isAtTop,
+  } = scroll;
+  // The same element as long as the page's own inputs stay, so a change of the comments
+  // (through the footer's context) or of the menu leaves the body's pieces untouched.
   const list = useMemo(
     () => (
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} isAtTop={isAtTop}>
         {(refreshControl) => (
           <View ref={viewportFrame} style={styles.page} collapsable={false}>
-            <FlatList
-              ref={listRef}
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={articleItemKey}
-              initialNumToRender={FIRST_ITEMS}
-              maxToRenderPerBatch={toComment ? TARGET_ITEMS_PER_STEP : ITEMS_PER_STEP}
-              windowSize={WINDOW_SCREENS}
-              ListFooterComponent={CommentsFooter}
+            <ScrollView
+              ref={_scrollController}
               refreshControl={refreshControl}
               onScroll={onScroll}
               scrollEventThrottle={16}
@@ -232,7 +212,12 @@ export function PostDetailScreen({ route, navigation }: Props) {
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
               testID="post-detail-scroll"
-            />
+            >
+              {items.slice(0, shownItems).map((item) => (
+                <Fragment key={articleItemKey(item)}>{articleItemView(item)}</Fragment>
+              ))}
+              <CommentsFooter />
+            </ScrollView>
           </View>
         )}
       </PullToRefresh>
@@ -242,13 +227,13 @@ export function PostDetailScreen({ route, navigation }: Props) {
       onRefresh,
       isAtTop,
       viewportFrame,
-      listRef,
+      _scrollController,
       items,
-      renderItem,
+      shownItems,
+      articleItemView,
       onScroll,
       onLayout,
       onContentSizeChange,
-      toComment,
     ],
   );
 

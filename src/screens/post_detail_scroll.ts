@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  ScrollView,
   View,
 } from 'react-native';
 
@@ -13,44 +13,64 @@ import { MeasurableView } from '../widgets/comment_keys';
 /** Where a comment scrolled to lands: a fifth of the way down the visible area. */
 const SCROLL_ALIGNMENT = 0.2;
 const SCROLL_DURATION_MS = 800;
+/** Enough items for the first screen: the header, the excerpt and the first body pieces. */
+const FIRST_ITEMS = 4;
+/** Items added per step, each step a short task of its own. */
+const ITEMS_PER_STEP = 4;
+/** More items are added while the reader is less than this many screens from the end. */
+const GROW_AHEAD_SCREENS = 2;
+/** A comment's place depends on every piece above it, so a scroll to one lays them all out. */
+const ALL_ITEMS_PER_STEP = 8;
+const WAIT_POLL_MS = 50;
 /**
- * The list lays the body out only near what is on screen and places its footer right after the
- * items laid out so far, so a comment moves down each time pieces above it are added. After the
- * animation the page looks again every few frames and steps to the comment, which makes the list
- * lay out the next pieces, until the last item is laid out and the comment has stayed in place
- * for two looks in a row, or this long at most.
+ * Images above the comment may still be arriving when the scroll ends; the page looks again
+ * every few frames and steps to the comment until it has stayed in place for two looks in a row,
+ * or this long at most. Laying the whole body out first is given the same time.
  */
-const SETTLE_PAUSE_MS = 50;
 const SETTLE_MAX_MS = 60_000;
 const LANDED_PX = 2;
 
-/** The article page's scroll position, and the scroll that brings a comment into view. */
-export function usePageScroll<Item>() {
-  const listRef = useRef<FlatList<Item>>(null);
-  // The list's visible frame, measured to place a comment within it.
+/**
+ * The article page's scroll position, how many of its items are laid out (a few at first, more
+ * as the reader nears the end of them), and the scroll that brings a comment into view.
+ */
+export function usePageScroll(itemCount: number) {
+  const _scrollController = useRef<ScrollView>(null);
+  // The scroll view's visible frame, measured to place a comment within it.
   const viewportFrame = useRef<View>(null);
   const scrollTop = useRef(0);
   const viewportHeight = useRef(0);
   const contentHeight = useRef(0);
   const stopScrolling = useRef<(() => void) | null>(null);
   useEffect(() => () => stopScrolling.current?.(), []);
-  const lastItemLaidOut = useRef(false);
-  const onLastItemLayout = useCallback(() => {
-    lastItemLaidOut.current = true;
+
+  const [shownItems, setShownItems] = useState(FIRST_ITEMS);
+  const total = useRef(itemCount);
+  const shown = useRef(shownItems);
+  // How many items were shown when the content last reported its size.
+  const laidOut = useRef(0);
+  const growingAll = useRef(false);
+  useEffect(() => {
+    total.current = itemCount;
+    shown.current = shownItems;
+  });
+
+  const grow = useCallback((step: number) => {
+    if (shown.current >= total.current) return;
+    shown.current = Math.min(total.current, shown.current + step);
+    setShownItems(shown.current);
   }, []);
-  /** Called when the items change, so the new last one is waited for. */
-  const itemsChanged = useCallback(() => {
-    lastItemLaidOut.current = false;
-  }, []);
+  const growIfNear = useCallback(() => {
+    const left = contentHeight.current - (scrollTop.current + viewportHeight.current);
+    if (left < GROW_AHEAD_SCREENS * viewportHeight.current) grow(ITEMS_PER_STEP);
+  }, [grow]);
 
   const scroller = useMemo<ScrollTarget>(
-    () => ({
-      scrollTo: ({ y, animated }) => listRef.current?.scrollToOffset({ offset: y, animated }),
-    }),
+    () => ({ scrollTo: (options) => _scrollController.current?.scrollTo(options) }),
     [],
   );
 
-  /** The offset that puts the view at the landing line, clamped to what the list can scroll. */
+  /** The offset that puts the view at the landing line, clamped to what the page can scroll. */
   const landingOffset = useCallback(
     (view: MeasurableView, viewport: View, found: (offset: number) => void) => {
       viewport.measureInWindow((_x, pageTop) => {
@@ -69,62 +89,90 @@ export function usePageScroll<Item>() {
     (view: MeasurableView) =>
       new Promise<void>((resolve, reject) => {
         const viewport = viewportFrame.current;
-        if (listRef.current === null || viewport === null) {
+        if (_scrollController.current === null || viewport === null) {
           reject(new Error('la página ya no está'));
           return;
         }
-        landingOffset(view, viewport, (to) => {
-          stopScrolling.current?.();
-          const stopAnimation = animateScroll(scroller, scrollTop.current, to, SCROLL_DURATION_MS);
-          let timer: ReturnType<typeof setTimeout> | null = null;
-          let stopped = false;
-          let stillLooks = 0;
-          const giveUpAt = Date.now() + SCROLL_DURATION_MS + SETTLE_MAX_MS;
-          const look = () => {
-            timer = setTimeout(() => {
-              timer = null;
-              landingOffset(view, viewport, (offset) => {
-                if (stopped) return;
-                const landed = Math.abs(offset - scrollTop.current) <= LANDED_PX;
-                stillLooks = landed && lastItemLaidOut.current ? stillLooks + 1 : 0;
-                if (stillLooks >= 2 || Date.now() > giveUpAt) return;
-                if (!landed) scroller.scrollTo({ y: offset, animated: false });
-                look();
-              });
-            }, SETTLE_PAUSE_MS);
-          };
-          timer = setTimeout(look, SCROLL_DURATION_MS);
-          stopScrolling.current = () => {
-            stopped = true;
-            stopAnimation();
-            if (timer !== null) clearTimeout(timer);
-          };
-          resolve();
-        });
+        stopScrolling.current?.();
+        let timer: ReturnType<typeof setTimeout> | null = null;
+        let stopAnimation: (() => void) | null = null;
+        let stopped = false;
+        stopScrolling.current = () => {
+          stopped = true;
+          growingAll.current = false;
+          stopAnimation?.();
+          if (timer !== null) clearTimeout(timer);
+        };
+        const giveUpAt = Date.now() + SETTLE_MAX_MS;
+        let settleUntil = 0;
+        const settle = (stillLooks: number) => {
+          timer = setTimeout(() => {
+            landingOffset(view, viewport, (offset) => {
+              if (stopped) return;
+              const landed = Math.abs(offset - scrollTop.current) <= LANDED_PX;
+              const still = landed ? stillLooks + 1 : 0;
+              if (still >= 2 || Date.now() > settleUntil) return;
+              if (!landed) scroller.scrollTo({ y: offset, animated: false });
+              settle(still);
+            });
+          }, WAIT_POLL_MS);
+        };
+        const land = () =>
+          landingOffset(view, viewport, (to) => {
+            if (stopped) return;
+            stopAnimation = animateScroll(scroller, scrollTop.current, to, SCROLL_DURATION_MS);
+            settleUntil = Date.now() + SCROLL_DURATION_MS + SETTLE_MAX_MS;
+            timer = setTimeout(() => settle(0), SCROLL_DURATION_MS);
+            resolve();
+          });
+        const whenAllLaidOut = () => {
+          if (stopped) return;
+          if (laidOut.current >= total.current || Date.now() > giveUpAt) {
+            growingAll.current = false;
+            land();
+            return;
+          }
+          timer = setTimeout(whenAllLaidOut, WAIT_POLL_MS);
+        };
+        growingAll.current = true;
+        grow(ALL_ITEMS_PER_STEP);
+        whenAllLaidOut();
       }),
-    [landingOffset, scroller],
+    [grow, landingOffset, scroller],
   );
 
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.current = nativeEvent.contentOffset.y;
-  }, []);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollTop.current = nativeEvent.contentOffset.y;
+      contentHeight.current = nativeEvent.contentSize.height;
+      viewportHeight.current = nativeEvent.layoutMeasurement.height;
+      growIfNear();
+    },
+    [growIfNear],
+  );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     viewportHeight.current = event.nativeEvent.layout.height;
   }, []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    contentHeight.current = height;
-  }, []);
+  // Each step's layout is reported here, which is when the next step may be taken.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      laidOut.current = shown.current;
+      if (growingAll.current) grow(ALL_ITEMS_PER_STEP);
+      else growIfNear();
+    },
+    [grow, growIfNear],
+  );
   const isAtTop = useCallback(() => scrollTop.current <= 0, []);
 
   return {
-    listRef,
+    _scrollController,
     viewportFrame,
+    shownItems,
     scrollToView,
     onScroll,
     onLayout,
     onContentSizeChange,
     isAtTop,
-    onLastItemLayout,
-    itemsChanged,
   };
 }
