@@ -19,6 +19,8 @@ const SIZES = [
 ];
 /** The target: no task of the page's thread longer than this at 1 MB. */
 const TASK_TARGET_MS = 200;
+/** A reader looks at the list for a moment before tapping, and the list has settled by then. */
+const READER_PAUSE_MS = 1500;
 /** How long the page is watched after its first screen, for the pieces laid out after it. */
 const AFTER_FIRST_SCREEN_MS = 3000;
 
@@ -77,6 +79,7 @@ export async function longArticleBench(appDist: string): Promise<BenchRow[]> {
         await page.goto(server.baseUrl);
         const card = page.getByTestId(`post-card-${POST_ID}`);
         await card.waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(READER_PAUSE_MS);
         const box = await card.boundingBox();
         if (!box) throw new Error('the card is not on screen');
         const shown = page.waitForEvent('console', {
