@@ -11,6 +11,7 @@ import { exportWeb } from '../scripts/web_export';
 import { bbcodeBench } from './bbcode_bench';
 import { commentThreadBench } from './comment_thread_bench';
 import { BenchRow, printTable } from './bench_table';
+import { longArticleBench } from './long_article_bench';
 import { timelineBench } from './timeline_bench';
 import { webStartupBench } from './web_startup_bench';
 
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
     ...(await webStartupBench(appDist, floorDist)),
     ...(await commentThreadBench(appDist)),
     ...(await timelineBench(appDist)),
+    ...(await longArticleBench(appDist)),
   ];
   printTable(rows);
 }

@@ -6,15 +6,21 @@ import { applyCommentSeed } from './comment_store';
 import { readJsonObject } from './body';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
+import { longBody } from './long_body';
 import { applyMentionSeed } from './mention_seed';
 import type { BlogControl } from './wire_types';
 
 export const MAX_ARTICLE_COUNT = 1000;
+/** Bodies up to this size are made; larger ones only slow the tests down. */
+export const MAX_LONG_BODY_BYTES = 20_000_000;
 
 const isIntegerIn = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
-/** Absent (or null) `articleCount` leaves the articles alone; absent `undecodableId` too. */
+/**
+ * Absent (or null) `articleCount` leaves the articles alone; absent `undecodableId` and
+ * `longBody` too.
+ */
 export function readBlogControl(body: unknown): BlogControl {
   const fields = readJsonObject(body);
   const control: BlogControl = {};
@@ -33,6 +39,19 @@ export function readBlogControl(body: unknown): BlogControl {
     }
     control.undecodableId = id;
   }
+  const long = fields.longBody;
+  if (long !== undefined && long !== null) {
+    const { id: bodyId, bytes } = readJsonObject(long);
+    if (
+      !isIntegerIn(bodyId, 1, Number.MAX_SAFE_INTEGER) ||
+      !isIntegerIn(bytes, 1, MAX_LONG_BODY_BYTES)
+    ) {
+      throw badRequest(
+        `longBody debe tener id, un entero positivo, y bytes, un entero entre 1 y ${MAX_LONG_BODY_BYTES}`,
+      );
+    }
+    control.longBody = { id: bodyId, bytes };
+  }
   return control;
 }
 
@@ -48,6 +67,11 @@ export function applyBlogControl(ctx: AppContext, control: BlogControl): void {
     const id = control.undecodableId;
     if (typeof id === 'number' && !postExists(db, id)) {
       throw new ApiError(404, 'Artículo no encontrado');
+    }
+    if (control.longBody !== undefined) {
+      const { id: bodyId, bytes } = control.longBody;
+      if (!postExists(db, bodyId)) throw new ApiError(404, 'Artículo no encontrado');
+      db.prepare('UPDATE posts SET content = ? WHERE id = ?').run(longBody(bytes), bodyId);
     }
   })();
   if (control.undecodableId !== undefined) ctx.blogTest.undecodableId = control.undecodableId;

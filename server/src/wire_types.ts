@@ -112,4 +112,6 @@ export interface BlogControl {
   articleCount?: number;
   /** Make this article unreadable for the app; null makes every article readable again. */
   undecodableId?: number | null;
+  /** Replace article `id`'s body by a generated one of about `bytes` bytes. */
+  longBody?: { id: number; bytes: number };
 }

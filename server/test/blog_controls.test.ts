@@ -131,6 +131,65 @@ describe('POST /__test/blog undecodableId', () => {
   });
 });
 
+describe('POST /__test/blog longBody', () => {
+  const target = seedIds[2]!;
+  const body = async (id: number) =>
+    (await getPost(app, id)).json<{ data: PostJson }>().data.content ?? '';
+
+  for (const bytes of [20_000, 1_000_000]) {
+    it(`gives article ${target} ${bytes} bytes of varied, well-formed HTML`, async () => {
+      assert.equal((await setBlog({ longBody: { id: target, bytes } })).statusCode, 200);
+      const content = await body(target);
+      const size = Buffer.byteLength(content);
+      // About the size asked: the site address in the links and images makes it a little longer.
+      assert.ok(size >= bytes && size < bytes * 1.01 + 1000, `${size} bytes`);
+      for (const tag of ['p', 'h2', 'ul', 'li', 'strong', 'em', 'a']) {
+        assert.equal(
+          content.split(`<${tag}>`).length + content.split(`<${tag} `).length - 2,
+          content.split(`</${tag}>`).length - 1,
+          `<${tag}> closed`,
+        );
+      }
+      const images = [...content.matchAll(/<img src="([^"]+)" alt="[^"]+" \/>/g)].map((m) => m[1]!);
+      assert.ok(images.length >= 2);
+      for (const src of new Set(images)) {
+        const media = await call(app, 'GET', new URL(src).pathname, { apiKey: null });
+        assert.equal(media.statusCode, 200, src);
+      }
+      // The internal link past the middle and the video near the end.
+      const link = content.indexOf('/112-eclipse-parcial');
+      assert.ok(link > content.length / 2 && link < content.length * 0.9);
+      const video = content.indexOf('<iframe src="https://www.youtube.com/embed/');
+      assert.ok(video > content.length * 0.9);
+      assert.ok(content.endsWith('<p>Fin del artículo largo.</p>'));
+    });
+  }
+
+  it('is the same text for the same size, and leaves the other articles alone', async () => {
+    const before = await allPosts(app);
+    await setBlog({ longBody: { id: target, bytes: 50_000 } });
+    const first = await body(target);
+    await setBlog({ longBody: { id: target, bytes: 50_000 } });
+    assert.equal(await body(target), first);
+    const after = await allPosts(app);
+    assert.deepEqual(
+      after.filter((post) => post.id !== target),
+      before.filter((post) => post.id !== target),
+    );
+  });
+
+  it('is undone by a reset', async () => {
+    const seeded = await body(target);
+    await setBlog({ longBody: { id: target, bytes: 30_000 } });
+    await call(app, 'POST', '/__test/reset', { apiKey: null });
+    assert.equal(await body(target), seeded);
+  });
+
+  it('answers 404 for an article that is not there', async () => {
+    assert.equal((await setBlog({ longBody: { id: 99_999, bytes: 1000 } })).statusCode, 404);
+  });
+});
+
 describe('POST /__test/blog refuses', () => {
   const invalid = [
     { articleCount: -1 },
@@ -140,6 +199,11 @@ describe('POST /__test/blog refuses', () => {
     { undecodableId: 'x' },
     { undecodableId: 0 },
     { undecodableId: 2.5 },
+    { longBody: { id: 0, bytes: 1000 } },
+    { longBody: { id: 1, bytes: 0 } },
+    { longBody: { id: 1, bytes: 20_000_001 } },
+    { longBody: { id: 1 } },
+    { longBody: 5 },
   ];
   for (const fields of invalid) {
     it(`${JSON.stringify(fields)} with 400`, async () => {

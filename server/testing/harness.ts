@@ -59,8 +59,10 @@ export interface TestServer {
   /**
    * `articleCount`: keep the first N seeded articles, newest first (0 empties the blog; beyond
    * the seed, articles "Artículo de prueba N" follow). `undecodableId`: that article's JSON is
-   * made unreadable for the app in list and detail answers; null undoes it. An absent field
-   * leaves its aspect as it was.
+   * made unreadable for the app in list and detail answers; null undoes it. `longBody`: article
+   * `id` gets a generated body of about `bytes` bytes (paragraphs, headings, lists, seed images,
+   * a link to article 112 past the middle, a YouTube frame near the end), the same for the same
+   * size, until the next reset. An absent field leaves its aspect as it was.
    */
   setBlog(options: BlogControl): Promise<void>;
   /**

@@ -1,15 +1,15 @@
-import { memo, useMemo } from 'react';
+import { ReactNode, memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Post } from '../models/post';
-import { ErrorState, LoadingState } from '../ui/list_states';
-import { HtmlStyle, HtmlView } from '../ui/html_view';
+import { HtmlContent, HtmlScope, HtmlStyle, HtmlView } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
 import { NetworkImage } from '../ui/network_image';
 import { richTextSheet } from '../ui/rich_text_styles';
 import { colors, textSizes } from '../ui/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
+import { packBlocks, splitTopLevelBlocks } from '../utils/html_blocks';
 import { CategoryLabel } from '../widgets/category_label';
 import { PostByline } from '../widgets/post_byline';
 import { richTextMedia } from '../widgets/rich_text_media';
@@ -54,71 +54,122 @@ export const PostHeader = memo(function PostHeader({
         </View>
         <View style={styles.divider} />
       </View>
+      <View style={styles.headerEnd} />
     </View>
   );
 });
 
-/** The body of the article: a spinner, the failure with a retry, or the excerpt, body and note. */
-export const PostContent = memo(function PostContent({
-  post,
-  isLoading,
-  error,
-  onRetry,
+/** What the article page lists under its header, top to bottom. */
+export type ArticleItem =
+  | { kind: 'header' }
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'excerpt'; html: string }
+  | { kind: 'body'; html: string; index: number }
+  | { kind: 'note'; text: string };
+
+/**
+ * A body shorter than this is laid out in one piece, as one document; a longer one in pieces of
+ * at least this many characters, each laid out only when the list comes near it.
+ */
+export const BODY_PIECE_LENGTH = 2000;
+
+/** The article's body as the pieces the page lists. */
+export function bodyPieces(content: string | undefined): string[] {
+  if (!content) return [];
+  return packBlocks(splitTopLevelBlocks(BBCodeConverter.toHtml(content)), BODY_PIECE_LENGTH);
+}
+
+/**
+ * The page's items: the header, then a spinner, the failure, or the excerpt, the body pieces and
+ * the note.
+ */
+export function articleItems(
+  post: Post,
+  pieces: readonly string[],
+  isLoading: boolean,
+  error: string | null,
+): ArticleItem[] {
+  const items: ArticleItem[] = [{ kind: 'header' }];
+  if (isLoading) return [...items, { kind: 'loading' }];
+  if (error !== null) return [...items, { kind: 'error', message: error }];
+  if (post.excerpt !== '') {
+    items.push({ kind: 'excerpt', html: BBCodeConverter.toHtml(post.excerpt) });
+  }
+  pieces.forEach((html, index) => items.push({ kind: 'body', html, index }));
+  if (post.notes) items.push({ kind: 'note', text: post.notes });
+  return items;
+}
+
+export const articleItemKey = (item: ArticleItem): string =>
+  item.kind === 'body' ? `body-${item.index}` : item.kind;
+
+/** The excerpt as a lead paragraph, with its own sheet. */
+export const ArticleLead = memo(function ArticleLead({
+  html,
   onLinkTap,
   onOpenImage,
 }: {
-  post: Post;
-  isLoading: boolean;
-  error: string | null;
-  onRetry: () => void;
+  html: string;
   onLinkTap: (url: string) => void;
   onOpenImage: (url: string) => void;
 }) {
   const { width } = useWindowDimensions();
-  const contentWidth = width - 2 * PAGE_PADDING;
-  const excerptStyle = useMemo<HtmlStyle>(
+  const style = useMemo<HtmlStyle>(
     () => ({
       ...richTextSheet('articleLead'),
       ...richTextMedia({ variant: 'excerpt', onLinkTap, onOpenImage, frameSpacing: 12 }),
     }),
     [onLinkTap, onOpenImage],
   );
-  const contentStyle = useMemo<HtmlStyle>(
+  return (
+    <View style={[styles.item, styles.excerpt]} testID="post-detail-excerpt">
+      <HtmlView html={html} contentWidth={width - 2 * PAGE_PADDING} style={style} />
+    </View>
+  );
+});
+
+/** The sheet and builders of the body, set once around the whole list by `ArticleBodyScope`. */
+export function ArticleBodyScope({
+  onLinkTap,
+  onOpenImage,
+  children,
+}: {
+  onLinkTap: (url: string) => void;
+  onOpenImage: (url: string) => void;
+  children: ReactNode;
+}) {
+  const style = useMemo<HtmlStyle>(
     () => ({
       ...richTextSheet('article'),
       ...richTextMedia({ variant: 'content', onLinkTap, onOpenImage, frameSpacing: 16 }),
     }),
     [onLinkTap, onOpenImage],
   );
-  const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
-  const contentHtml = useMemo(
-    () => (post.content ? BBCodeConverter.toHtml(post.content) : ''),
-    [post.content],
-  );
+  return <HtmlScope style={style}>{children}</HtmlScope>;
+}
 
-  if (isLoading) return <LoadingState label="Cargando artículo" layout="block" />;
-  if (error !== null) return <ErrorState message={error} onRetry={onRetry} layout="block" />;
+/** One piece of the body, drawn with the style of the enclosing `ArticleBodyScope`. */
+export const ArticleBodyPiece = memo(function ArticleBodyPiece({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.content}>
-      {post.excerpt !== '' ? (
-        <View style={styles.excerpt} testID="post-detail-excerpt">
-          <HtmlView html={excerptHtml} contentWidth={contentWidth} style={excerptStyle} />
+    <View style={styles.item} testID="post-detail-content">
+      <HtmlContent html={html} contentWidth={width - 2 * PAGE_PADDING} />
+    </View>
+  );
+});
+
+/** The editor's note, as plain text. */
+export const ArticleNote = memo(function ArticleNote({ text }: { text: string }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.note} testID="post-detail-note">
+        <View style={styles.noteTitleRow}>
+          <MaterialIcon name="info" size={20} color={colors.blue} />
+          <Text style={styles.noteTitle}>Nota</Text>
         </View>
-      ) : null}
-      {contentHtml !== '' ? (
-        <View testID="post-detail-content">
-          <HtmlView html={contentHtml} contentWidth={contentWidth} style={contentStyle} />
-        </View>
-      ) : null}
-      {post.notes ? (
-        <View style={styles.note} testID="post-detail-note">
-          <View style={styles.noteTitleRow}>
-            <MaterialIcon name="info" size={20} color={colors.blue} />
-            <Text style={styles.noteTitle}>Nota</Text>
-          </View>
-          <Text style={styles.noteText}>{post.notes}</Text>
-        </View>
-      ) : null}
+        <Text style={styles.noteText}>{text}</Text>
+      </View>
     </View>
   );
 });
@@ -134,7 +185,9 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 6 },
   count: { fontSize: textSizes.bodyMedium, color: colors.grey, marginRight: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 16 },
-  content: { paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
+  // The space between the header and whatever the article shows first.
+  headerEnd: { height: 16 },
+  item: { paddingHorizontal: PAGE_PADDING },
   excerpt: { marginBottom: 16 },
   note: {
     backgroundColor: colors.infoBackground,

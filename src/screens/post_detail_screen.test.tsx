@@ -217,3 +217,67 @@ describe('PostDetailScreen, links, images and frames', () => {
     await waitFor(() => expect(screen.queryByText('Compartir artículo')).toBeNull());
   });
 });
+
+describe('PostDetailScreen, a long body', () => {
+  // Sixty paragraphs, then a last one with a link to an article and an image.
+  const paragraphs = Array.from(
+    { length: 60 },
+    (_, n) => `<p>Párrafo ${n}: ${'texto de relleno para ocupar la línea. '.repeat(6)}</p>`,
+  );
+  const last = (base: string) =>
+    `<p>Al final, <a href="${base}/148-el-observatorio">enlace profundo</a>.</p><img src="media/fin.png" alt="Imagen del final">`;
+
+  async function openLongArticle() {
+    const base = ctx.server.baseUrl;
+    await serveArticle(
+      postJson(7, { excerpt: '', content: [...paragraphs, last(base)].join('\n') }),
+    );
+    await openArticle(withoutContent(7, { excerpt: '' }));
+    expect(await screen.findByText(/^Párrafo 0:/)).toBeOnTheScreen();
+    return base;
+  }
+
+  /** The reader scrolls to the end of what is laid out, again and again. */
+  function scrollDown() {
+    for (let step = 0; step < 20; step++) {
+      fireEvent.scroll(screen.getByTestId('post-detail-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 9200 },
+          contentSize: { width: 400, height: 10_000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    }
+  }
+
+  it('lays out only its first pieces, and the comments after it', async () => {
+    await openLongArticle();
+    const pieces = screen.getAllByTestId('post-detail-content').length;
+    expect(pieces).toBeGreaterThan(0);
+    expect(pieces).toBeLessThan(5);
+    expect(screen.queryByText(/^Párrafo 59:/)).toBeNull();
+    expect(screen.queryByText('enlace profundo')).toBeNull();
+    expect(await screen.findByText('No hay comentarios aún')).toBeOnTheScreen();
+  });
+
+  it('follows a link of a later piece to its article', async () => {
+    await openLongArticle();
+    scrollDown();
+    fireEvent.press(await screen.findByText('enlace profundo'));
+    expect(
+      await screen.findAllByText('El nuevo observatorio de la sierra abre sus puertas al público'),
+    ).toHaveLength(2);
+    await waitFor(() => {
+      expect(screen.queryAllByLabelText('Cargando artículo')).toHaveLength(0);
+      expect(screen.queryAllByLabelText('Cargando comentarios')).toHaveLength(0);
+    });
+  });
+
+  it('opens an image of a later piece in the viewer', async () => {
+    const base = await openLongArticle();
+    scrollDown();
+    fireEvent.press(await screen.findByRole('button', { name: 'Imagen del final' }));
+    const viewer = `página ImageViewer ${JSON.stringify({ imageUrl: `${base}/media/fin.png` })}`;
+    expect(await screen.findByText(viewer)).toBeOnTheScreen();
+  });
+});

@@ -1,20 +1,22 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+  ComponentProps,
+  Fragment,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { Post } from '../models/post';
 import { RootStackParamList } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { animateScroll } from '../ui/animated_scroll';
 import { BrandAppBar } from '../ui/brand_app_bar';
+import { ErrorState, LoadingState } from '../ui/list_states';
 import { paperIcon } from '../ui/material_icon';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useSnackBar } from '../ui/snack_bar';
@@ -22,21 +24,45 @@ import { colors } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { useOwned } from '../ui/use_owned';
 import { sharePost } from '../utils/share_links';
-import { MeasurableView } from '../widgets/comment_keys';
 import { useLinkTap } from '../widgets/use_link_tap';
 import { CommentsSection } from './comments_section';
 import { useCommentsSection } from './comments_section_state';
-import { PostContent, PostHeader } from './post_detail_content';
+import {
+  ArticleBodyPiece,
+  ArticleBodyScope,
+  ArticleItem,
+  ArticleLead,
+  ArticleNote,
+  PostHeader,
+  articleItemKey,
+  articleItems,
+  bodyPieces,
+} from './post_detail_content';
+import { usePageScroll } from './post_detail_scroll';
 import { usePostDetails } from './post_detail_state';
 
 const PAGE_PADDING = 16;
-/** Where a comment scrolled to lands: a fifth of the way down the visible area. */
-const SCROLL_ALIGNMENT = 0.2;
-const SCROLL_DURATION_MS = 800;
-
 type Props = NativeStackScreenProps<RootStackParamList, 'PostDetail'>;
 
-/** One article on a page of its own, with its comments under it. */
+type CommentsSectionProps = ComponentProps<typeof CommentsSection>;
+
+/**
+ * The comments reach their section through a context, so typing a comment or loading the
+ * thread redraws the section alone and leaves the laid-out body as it is.
+ */
+const CommentsFooterContext = createContext<CommentsSectionProps | null>(null);
+
+function CommentsFooter() {
+  const props = useContext(CommentsFooterContext);
+  return props === null ? null : <CommentsSection {...props} />;
+}
+
+/**
+ * One article on a page of its own, with its comments under it. The page's items are the
+ * header, the excerpt, the body in pieces and the note, then the comments; a few items are laid
+ * out at first and more as the reader nears the end of them, so a long body costs only as much
+ * as is read of it.
+ */
 export function PostDetailScreen({ route, navigation }: Props) {
   const post = useMemo(() => Post.fromJson(route.params.post), [route.params.post]);
   const { targetCommentId } = route.params;
@@ -47,43 +73,18 @@ export function PostDetailScreen({ route, navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
-  const _scrollController = useRef<ScrollView>(null);
-  // The scroll view's visible frame, measured to place a comment within it.
-  const viewportFrame = useRef<View>(null);
-  const scrollTop = useRef(0);
-  const viewportHeight = useRef(0);
-  const contentHeight = useRef(0);
-  const stopScrolling = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopScrolling.current?.(), []);
-
-  const scrollToView = useCallback(
-    (view: MeasurableView) =>
-      new Promise<void>((resolve, reject) => {
-        const scroller = _scrollController.current;
-        const viewport = viewportFrame.current;
-        if (scroller === null || viewport === null) {
-          reject(new Error('la página ya no está'));
-          return;
-        }
-        viewport.measureInWindow((_x, pageTop) => {
-          view.measureInWindow((_vx, viewTop) => {
-            const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
-            const wanted =
-              scrollTop.current + viewTop - pageTop - SCROLL_ALIGNMENT * viewportHeight.current;
-            const to = Math.min(Math.max(0, wanted), maxOffset);
-            stopScrolling.current?.();
-            stopScrolling.current = animateScroll(
-              scroller,
-              scrollTop.current,
-              to,
-              SCROLL_DURATION_MS,
-            );
-            resolve();
-          });
-        });
-      }),
-    [],
+  const { _fullPost, _isLoading, _error, _loadPostDetails, _fetchPostDetails } = usePostDetails(
+    post,
+    _apiService,
   );
+  const shown = _fullPost ?? post;
+  const pieces = useMemo(() => bodyPieces(shown.content), [shown.content]);
+  const items = useMemo(
+    () => articleItems(shown, pieces, _isLoading, _error),
+    [shown, pieces, _isLoading, _error],
+  );
+  const scroll = usePageScroll(items.length);
+  const { scrollToView } = scroll;
 
   const comments = useCommentsSection({
     postId: post.id,
@@ -92,11 +93,6 @@ export function PostDetailScreen({ route, navigation }: Props) {
     scrollToView,
   });
   const { _loadComments, _fetchComments } = comments;
-
-  const { _fullPost, _isLoading, _error, _loadPostDetails, _fetchPostDetails } = usePostDetails(
-    post,
-    _apiService,
-  );
 
   // Both fetches stay the same for the page's life, so this runs once, when the page opens.
   useEffect(() => {
@@ -132,10 +128,6 @@ export function PostDetailScreen({ route, navigation }: Props) {
     );
   }, [post, mounted, snackBar]);
 
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.current = nativeEvent.contentOffset.y;
-  }, []);
-
   const menu = (
     <Menu
       visible={menuOpen}
@@ -157,14 +149,56 @@ export function PostDetailScreen({ route, navigation }: Props) {
     </Menu>
   );
 
-  return (
-    <View style={styles.page}>
-      <BrandAppBar title={post.title} onBack={navigation.goBack} actions={menu} />
-      <PullToRefresh
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        isAtTop={() => scrollTop.current <= 0}
-      >
+  const articleItemView = useCallback(
+    (item: ArticleItem) => {
+      switch (item.kind) {
+        case 'header':
+          return <PostHeader post={post} onOpenImage={openImage} />;
+        case 'loading':
+          return <LoadingState label="Cargando artículo" layout="block" />;
+        case 'error':
+          return (
+            <ErrorState
+              message={item.message}
+              onRetry={() => void _loadPostDetails()}
+              layout="block"
+            />
+          );
+        case 'excerpt':
+          return (
+            <ArticleLead html={item.html} onLinkTap={_handleLinkTap} onOpenImage={openImage} />
+          );
+        case 'body':
+          return <ArticleBodyPiece html={item.html} />;
+        case 'note':
+          return <ArticleNote text={item.text} />;
+      }
+    },
+    [post, openImage, _loadPostDetails, _handleLinkTap],
+  );
+
+  const footer: CommentsSectionProps = {
+    state: comments,
+    commentsCount: post.commentsCount,
+    targetCommentId,
+    width: width - 2 * PAGE_PADDING,
+    onLinkTap: _handleLinkTap,
+  };
+
+  const {
+    _scrollController,
+    viewportFrame,
+    shownItems,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    isAtTop,
+  } = scroll;
+  // The same element as long as the page's own inputs stay, so a change of the comments
+  // (through the footer's context) or of the menu leaves the body's pieces untouched.
+  const list = useMemo(
+    () => (
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} isAtTop={isAtTop}>
         {(refreshControl) => (
           <View ref={viewportFrame} style={styles.page} collapsable={false}>
             <ScrollView
@@ -173,36 +207,42 @@ export function PostDetailScreen({ route, navigation }: Props) {
               onScroll={onScroll}
               scrollEventThrottle={16}
               alwaysBounceVertical
-              onLayout={(event) => {
-                viewportHeight.current = event.nativeEvent.layout.height;
-              }}
-              onContentSizeChange={(_w, height) => {
-                contentHeight.current = height;
-              }}
+              onLayout={onLayout}
+              onContentSizeChange={onContentSizeChange}
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
               testID="post-detail-scroll"
             >
-              <PostHeader post={post} onOpenImage={openImage} />
-              <PostContent
-                post={_fullPost ?? post}
-                isLoading={_isLoading}
-                error={_error}
-                onRetry={() => void _loadPostDetails()}
-                onLinkTap={_handleLinkTap}
-                onOpenImage={openImage}
-              />
-              <CommentsSection
-                state={comments}
-                commentsCount={post.commentsCount}
-                targetCommentId={targetCommentId}
-                width={width - 2 * PAGE_PADDING}
-                onLinkTap={_handleLinkTap}
-              />
+              {items.slice(0, shownItems).map((item) => (
+                <Fragment key={articleItemKey(item)}>{articleItemView(item)}</Fragment>
+              ))}
+              <CommentsFooter />
             </ScrollView>
           </View>
         )}
       </PullToRefresh>
+    ),
+    [
+      refreshing,
+      onRefresh,
+      isAtTop,
+      viewportFrame,
+      _scrollController,
+      items,
+      shownItems,
+      articleItemView,
+      onScroll,
+      onLayout,
+      onContentSizeChange,
+    ],
+  );
+
+  return (
+    <View style={styles.page}>
+      <BrandAppBar title={post.title} onBack={navigation.goBack} actions={menu} />
+      <ArticleBodyScope onLinkTap={_handleLinkTap} onOpenImage={openImage}>
+        <CommentsFooterContext.Provider value={footer}>{list}</CommentsFooterContext.Provider>
+      </ArticleBodyScope>
     </View>
   );
 }
