@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -11,6 +11,7 @@ import {
   shown,
   submitLoginForm,
 } from './accounts_helpers';
+import { scrollTo } from './scrolling';
 
 const OBSERVATORY = 'El nuevo observatorio de la sierra abre sus puertas al público';
 // Its list entry leaves the body out, so the page fetches the article.
@@ -26,26 +27,6 @@ async function openArticleFromList(page: Page, title: string) {
   await page.getByTestId('posts-list').getByText(title, { exact: true }).click();
   await expect(articlePage(page).getByRole('heading', { name: title })).toBeVisible();
   await settle(page);
-}
-
-/** Scrolls with the wheel, up or down, until the element is fully on screen below the bar. */
-async function scrollTo(page: Page, target: Locator) {
-  const size = page.viewportSize();
-  if (!size) throw new Error('no viewport');
-  const top = 80;
-  await page.mouse.move(size.width / 2, size.height * 0.6);
-  await expect
-    .poll(
-      async () => {
-        const box = (await target.isVisible()) ? await target.boundingBox() : null;
-        if (box && box.y >= top && box.y + box.height <= size.height) return true;
-        const upwards = box !== null && box.y < top;
-        await page.mouse.wheel(0, upwards ? Math.max(box.y - top - 100, -800) : 400);
-        return false;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 test('an article opened without its body is fetched once, and not again within 15 minutes', async ({

@@ -40,6 +40,10 @@ export function MentionsScreen() {
   const { width } = useWindowDimensions();
   // The tab controller: the selected tab, kept while the screen lives.
   const [_tabController, setTabIndex] = useState(0);
+  const { alerts } = useWatch(MentionProvider);
+  // A tab's name carries its red count too, as a screen reader would otherwise not hear it.
+  const tabName = (title: string, unread: number) =>
+    unread > 0 ? `${title}, ${unread} sin leer` : title;
 
   // Counters and both lists on every fresh showing, and again when someone signs in here.
   useEffect(() => {
@@ -56,6 +60,10 @@ export function MentionsScreen() {
         renderScene={({ route }) =>
           route.key === 'blog' ? <BlogMentionsTab /> : <CommunityMentionsTab />
         }
+        options={{
+          blog: { accessibilityLabel: tabName('Blog', alerts?.blog ?? 0) },
+          community: { accessibilityLabel: tabName('Comunidad', alerts?.community ?? 0) },
+        }}
         commonOptions={{
           label: ({ route, color }) => (
             <MentionTabLabel kind={route.key as MentionKind} title={route.title} color={color} />

@@ -99,6 +99,8 @@ function ShownSnack({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
           : undefined
       }
       accessibilityLiveRegion="polite"
+      // A failure interrupts at once; other notes wait for the reader to finish.
+      role={tone === 'error' ? 'alert' : 'status'}
       testID={`snackbar-${tone}`}
     >
       {busy ? (

@@ -70,8 +70,9 @@ export const BlogMentionCard = memo(function BlogMentionCard({
         onPress={() => void _navigateToPost()}
         android_ripple={{ color: RIPPLE, borderless: false }}
         style={mentionCardStyles.ripple}
-        accessibilityRole="button"
-        accessibilityLabel={`Mención de ${mention.autor} en ${mention.tituloPost}`}
+        // The card opens the article on a tap; keyboards and screen readers have its own buttons,
+        // which a card-wide button could not hold.
+        focusable={false}
       >
         <View style={mentionCardStyles.body}>
           <MentionHeader

@@ -106,6 +106,7 @@ export const CommentWidget = memo(function CommentWidget({
           initialsSize={14}
           initialsColor={colors.white}
           backgroundColor={_getColorForUser(user.id)}
+          accessibilityLabel={user.name}
         />
         <Text style={styles.name} numberOfLines={1}>
           {user.name}
