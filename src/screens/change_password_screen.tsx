@@ -116,5 +116,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  warningText: { flex: 1, color: '#E65100' },
+  // Orange 900 darkened to the nearest shade that reads (AA) on the pale orange panel.
+  warningText: { flex: 1, color: '#C54600' },
 });

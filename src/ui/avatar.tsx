@@ -12,7 +12,7 @@ export interface AvatarProps {
   initialsSize: number;
   initialsColor?: string;
   backgroundColor?: string;
-  /** Names the avatar as one image; without it (or empty) the avatar is decorative. */
+  /** Names the avatar as one image; without it (or empty) its image is decorative. */
   accessibilityLabel?: string;
 }
 
@@ -33,7 +33,7 @@ export const Avatar = memo(function Avatar({
     <View
       {...(accessibilityLabel
         ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-        : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const })}
+        : null)}
       style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
     >
       {showImage ? (
