@@ -170,7 +170,7 @@ test.describe('accessibility of the community', () => {
     await openTab(page, 'Comunidad');
     const card = visibleTestId(page, 'community-post-543');
     await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: 'Ver imágenes a pantalla completa' }).click();
+    await card.getByRole('button', { name: 'Ver imágenes a pantalla completa' }).first().click();
     await expect(visibleTestId(page, 'full-screen-pager')).toBeVisible();
     await expectAccessible(page, 'the full-screen gallery');
   });

@@ -10,18 +10,6 @@ const BLOCKING = new Set(['serious', 'critical']);
 /** Pause for transitions and fades, which axe would otherwise read half-drawn. */
 const SETTLE_MS = 800;
 
-/**
- * Findings still open in the app, left out until they are mended: dialogs and sheets without a
- * name, the vote buttons' selected state (not allowed on a button), card and tab labels that
- * leave out a visible count, and the image pagers that a keyboard cannot reach.
- */
-const OPEN_FINDINGS = [
-  'aria-dialog-name',
-  'aria-allowed-attr',
-  'label-content-name-mismatch',
-  'scrollable-region-focusable',
-];
-
 /** How much of an element's markup a finding shows, enough to recognise it. */
 const HTML_SHOWN = 300;
 
@@ -46,7 +34,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await page.waitForTimeout(SETTLE_MS);
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
-    .disableRules(OPEN_FINDINGS)
     .analyze();
   const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
   expect.soft(blocking.map(describe).join('\n'), `accessibility of ${screen}`).toBe('');

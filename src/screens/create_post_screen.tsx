@@ -61,9 +61,10 @@ export function CreatePostScreen({ navigation }: Props) {
   const _pickImageFromCamera = () => _pickImage('camera', 'Error al tomar foto: ');
 
   const _showMediaSourceDialog = async () => {
-    const source = await bottomSheet.open<ImageSource>((close) => (
-      <MediaSourceChooser close={close} />
-    ));
+    const source = await bottomSheet.open<ImageSource>(
+      (close) => <MediaSourceChooser close={close} />,
+      'Añadir imágenes',
+    );
     if (source === 'gallery') await _pickImageFromGallery();
     else if (source === 'camera') await _pickImageFromCamera();
   };

@@ -99,7 +99,8 @@ function MentionTabLabel({
   const unread = alerts === null ? 0 : kind === 'blog' ? alerts.blog : alerts.community;
   return (
     <View style={styles.label}>
-      <Text style={[styles.labelText, { color }]}>{title}</Text>
+      {/* The blank keeps the title and the count apart in the tab's text, as its name has them. */}
+      <Text style={[styles.labelText, { color }]}>{unread > 0 ? `${title} ` : title}</Text>
       {unread > 0 ? (
         <View style={styles.badge} testID={`${kind}-unread-badge`}>
           <Text style={styles.badgeText}>{unread}</Text>

@@ -41,6 +41,7 @@ export const BlogMentionCard = memo(function BlogMentionCard({
     const loading = api.getPostById(mention.idNoticia);
     // Closes itself once the article has come or failed; nothing else closes it.
     await dialog.open((close) => <ArticleLoadingDialog loading={loading} close={close} />, {
+      label: 'Abriendo la mención',
       dismissable: false,
     });
     let post: Post;

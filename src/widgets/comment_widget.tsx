@@ -283,8 +283,7 @@ function VoteArrow({
       style={styles.arrow}
       accessibilityRole="button"
       accessibilityLabel={direction === 'up' ? 'Votar positivo' : 'Votar negativo'}
-      aria-selected={lit}
-      aria-disabled={disabled}
+      accessibilityState={{ selected: lit, disabled }}
     >
       <MaterialIcon
         name={direction === 'up' ? 'arrow-upward' : 'arrow-downward'}
