@@ -10,6 +10,7 @@ import {
   overlay,
   settle,
   shown,
+  submitLoginForm,
 } from './accounts_helpers';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
@@ -81,6 +82,12 @@ test.describe('accessibility while signed out', () => {
     await button(page, 'Iniciar Sesión').click();
     await expect(shown(page, 'Por favor ingresa tu usuario o email')).toBeVisible();
     await expectAccessible(page, 'the login form with its messages');
+    await submitLoginForm(page, 'ana', 'no-es-la-clave');
+    // A failure is announced at once.
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Credenciales inválidas' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'the login form with its failure snack bar');
     await button(page, 'Continuar con Google').click();
     await expect(overlay(page, 'Elige una cuenta')).toBeVisible();
     await expectAccessible(page, 'the Google account picker');
@@ -121,6 +128,15 @@ test.describe('accessibility while signed in', () => {
     await openSignedIn(page, server, seedSession, 'ana');
     await openProfile(page);
     await expectAccessible(page, 'the profile screen');
+    await page.getByRole('radio', { name: 'Comunidad' }).click();
+    await expect(page.getByRole('radio', { name: 'Comunidad' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    // Other notes wait their turn.
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Tab inicial configurado: Comunidad' }),
+    ).toBeVisible();
     await button(page, 'Cerrar Sesión').click();
     await expect(shown(page, '¿Estás seguro que deseas cerrar sesión?')).toBeVisible();
     await expectAccessible(page, 'the sign-out dialog');

@@ -146,17 +146,17 @@ test('tapping the lit up arrow removes the vote', async ({ page, server, seedSes
   const up = comment.getByRole('button', { name: 'Votar positivo' }).first();
   const score = comment.getByLabel(/^Puntuación /).first();
   await scrollTo(page, up);
-  await expect(up).toHaveAttribute('aria-selected', 'false');
+  await expect(up).toHaveAttribute('aria-pressed', 'false');
   const before = Number(await score.textContent());
 
   await up.click();
   await expectSnackBar(page, 'Voto positivo registrado', 'neutral');
-  await expect(up).toHaveAttribute('aria-selected', 'true');
+  await expect(up).toHaveAttribute('aria-pressed', 'true');
   await expect(score).toHaveText(String(before + 1));
 
   await up.click();
   await expectSnackBar(page, 'Voto eliminado', 'neutral');
-  await expect(up).toHaveAttribute('aria-selected', 'false');
+  await expect(up).toHaveAttribute('aria-pressed', 'false');
   await expect(score).toHaveText(String(before));
   const votes = (await server.requests()).filter((request) => request.path.startsWith('/api/vote'));
   expect(votes.map((request) => `${request.method} ${request.path}`)).toEqual([

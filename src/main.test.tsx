@@ -51,7 +51,7 @@ describe('start-up gate', () => {
     await ctx.server.addFault({ path: '/api/auth/validate', drop: true });
     await ctx.server.addFault({ path: '/api/auth/refresh', drop: true });
     render(<VelmoraApp />);
-    expect(await screen.findByLabelText('Avatar de Ana García')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Mi cuenta')).toBeOnTheScreen();
     expect(screen.queryByTestId('avatar-image')).toBeNull();
     expect(screen.queryByText('AG')).toBeNull();
     await blogShown();

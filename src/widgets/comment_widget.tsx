@@ -284,6 +284,8 @@ function VoteArrow({
       accessibilityRole="button"
       accessibilityLabel={direction === 'up' ? 'Votar positivo' : 'Votar negativo'}
       accessibilityState={{ selected: lit, disabled }}
+      // The browser's toggle state: it allows no selected state on a button.
+      aria-pressed={lit}
     >
       <MaterialIcon
         name={direction === 'up' ? 'arrow-upward' : 'arrow-downward'}
