@@ -145,6 +145,9 @@ test.describe('accessibility while signed in', () => {
     await button(page, 'Editar Perfil').click();
     await expect(shown(page, 'Información Adicional')).toBeVisible();
     await expectAccessible(page, 'the edit-profile screen');
+    await button(page, 'Guardar Cambios').click();
+    await expect(shown(page, 'No hay cambios para guardar')).toBeVisible();
+    await expectAccessible(page, 'the edit-profile screen with its refusal snack bar');
     await button(page, 'Volver').click();
     await settle(page);
     await button(page, 'Cambiar Contraseña').click();
