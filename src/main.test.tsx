@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VelmoraApp } from './main';
 import { AUTH_KEYS } from './services/auth_service';
@@ -51,8 +51,9 @@ describe('start-up gate', () => {
     await ctx.server.addFault({ path: '/api/auth/validate', drop: true });
     await ctx.server.addFault({ path: '/api/auth/refresh', drop: true });
     render(<VelmoraApp />);
-    expect(await screen.findByLabelText('Mi cuenta')).toBeOnTheScreen();
-    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    // The account avatar only: the blog list beneath may have drawn its authors' avatars by now.
+    const avatar = await screen.findByLabelText('Mi cuenta');
+    expect(within(avatar).queryByTestId('avatar-image')).toBeNull();
     expect(screen.queryByText('AG')).toBeNull();
     await blogShown();
   });
