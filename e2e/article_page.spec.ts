@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -11,6 +11,7 @@ import {
   shown,
   submitLoginForm,
 } from './accounts_helpers';
+import { scrollTo } from './scrolling';
 
 const OBSERVATORY = 'El nuevo observatorio de la sierra abre sus puertas al público';
 // Its list entry leaves the body out, so the page fetches the article.
@@ -26,26 +27,6 @@ async function openArticleFromList(page: Page, title: string) {
   await page.getByTestId('posts-list').getByText(title, { exact: true }).click();
   await expect(articlePage(page).getByRole('heading', { name: title })).toBeVisible();
   await settle(page);
-}
-
-/** Scrolls with the wheel, up or down, until the element is fully on screen below the bar. */
-async function scrollTo(page: Page, target: Locator) {
-  const size = page.viewportSize();
-  if (!size) throw new Error('no viewport');
-  const top = 80;
-  await page.mouse.move(size.width / 2, size.height * 0.6);
-  await expect
-    .poll(
-      async () => {
-        const box = (await target.isVisible()) ? await target.boundingBox() : null;
-        if (box && box.y >= top && box.y + box.height <= size.height) return true;
-        const upwards = box !== null && box.y < top;
-        await page.mouse.wheel(0, upwards ? Math.max(box.y - top - 100, -800) : 400);
-        return false;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 test('an article opened without its body is fetched once, and not again within 15 minutes', async ({
@@ -165,17 +146,17 @@ test('tapping the lit up arrow removes the vote', async ({ page, server, seedSes
   const up = comment.getByRole('button', { name: 'Votar positivo' }).first();
   const score = comment.getByLabel(/^Puntuación /).first();
   await scrollTo(page, up);
-  await expect(up).toHaveAttribute('aria-selected', 'false');
+  await expect(up).toHaveAttribute('aria-pressed', 'false');
   const before = Number(await score.textContent());
 
   await up.click();
   await expectSnackBar(page, 'Voto positivo registrado', 'neutral');
-  await expect(up).toHaveAttribute('aria-selected', 'true');
+  await expect(up).toHaveAttribute('aria-pressed', 'true');
   await expect(score).toHaveText(String(before + 1));
 
   await up.click();
   await expectSnackBar(page, 'Voto eliminado', 'neutral');
-  await expect(up).toHaveAttribute('aria-selected', 'false');
+  await expect(up).toHaveAttribute('aria-pressed', 'false');
   await expect(score).toHaveText(String(before));
   const votes = (await server.requests()).filter((request) => request.path.startsWith('/api/vote'));
   expect(votes.map((request) => `${request.method} ${request.path}`)).toEqual([

@@ -21,12 +21,15 @@ function GoogleAccountChooser() {
   useEffect(() => {
     setGoogleAccountChooser(
       async (accounts) =>
-        (await dialog.open<StandInGoogleAccount>((close) => (
-          <GoogleAccountPicker
-            accounts={accounts}
-            onPick={(account) => close(account ?? undefined)}
-          />
-        ))) ?? null,
+        (await dialog.open<StandInGoogleAccount>(
+          (close) => (
+            <GoogleAccountPicker
+              accounts={accounts}
+              onPick={(account) => close(account ?? undefined)}
+            />
+          ),
+          { label: 'Elige una cuenta' },
+        )) ?? null,
     );
     return () => setGoogleAccountChooser(null);
   }, [dialog]);

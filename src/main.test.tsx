@@ -55,8 +55,9 @@ describe('start-up gate', () => {
     await ctx.server.addFault({ path: '/api/auth/validate', drop: true });
     await ctx.server.addFault({ path: '/api/auth/refresh', drop: true });
     render(<VelmoraApp />);
-    expect(await screen.findByLabelText('Avatar de Ana García')).toBeOnTheScreen();
-    expect((await accountButton()).queryByTestId('avatar-image')).toBeNull();
+    // The account avatar only: the blog list beneath may have drawn its authors' avatars by now.
+    const avatar = await screen.findByLabelText('Mi cuenta');
+    expect(within(avatar).queryByTestId('avatar-image')).toBeNull();
     expect(screen.queryByText('AG')).toBeNull();
     await blogShown();
   });

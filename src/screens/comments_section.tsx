@@ -133,6 +133,8 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
               onPress={state._cancelReply}
               accessibilityLabel="Cancelar respuesta"
               style={styles.bannerClose}
+              // Drawn 34 across; the touch area reaches 44.
+              hitSlop={5}
             />
           </View>
           <View style={styles.thinDivider} />

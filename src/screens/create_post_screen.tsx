@@ -20,6 +20,7 @@ import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { useOwned } from '../ui/use_owned';
 import { errorText } from '../utils/service_exception';
 import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
+import { SensitiveContentRow } from '../widgets/sensitive_content_row';
 
 const MAX_IMAGES = 4;
 const NO_IMAGES: readonly (PickedImage | null)[] = [null, null, null, null];
@@ -60,9 +61,10 @@ export function CreatePostScreen({ navigation }: Props) {
   const _pickImageFromCamera = () => _pickImage('camera', 'Error al tomar foto: ');
 
   const _showMediaSourceDialog = async () => {
-    const source = await bottomSheet.open<ImageSource>((close) => (
-      <MediaSourceChooser close={close} />
-    ));
+    const source = await bottomSheet.open<ImageSource>(
+      (close) => <MediaSourceChooser close={close} />,
+      'Añadir imágenes',
+    );
     if (source === 'gallery') await _pickImageFromGallery();
     else if (source === 'camera') await _pickImageFromCamera();
   };
@@ -160,7 +162,11 @@ export function CreatePostScreen({ navigation }: Props) {
             <>
               <SelectedImagesGrid slots={_selectedImages} onRemove={_removeImage} />
               <View style={styles.gap16} />
-              <SensitiveContentRow checked={_isNsfw} onToggle={() => setIsNsfw((on) => !on)} />
+              <SensitiveContentRow
+                checked={_isNsfw}
+                onToggle={() => setIsNsfw((on) => !on)}
+                subtitle="Marca esto si las imágenes contienen contenido sensible o para adultos"
+              />
               <View style={styles.gap8} />
             </>
           ) : null}
@@ -275,30 +281,6 @@ function SelectedImagesGrid({
   );
 }
 
-function SensitiveContentRow({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
-  return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel="Contenido sensible (NSFW)"
-      style={styles.checkRow}
-    >
-      <MaterialIcon
-        name={checked ? 'check-box' : 'check-box-outline-blank'}
-        size={24}
-        color={checked ? colors.brand : colors.grey}
-      />
-      <View style={styles.checkTexts}>
-        <Text style={styles.checkTitle}>Contenido sensible (NSFW)</Text>
-        <Text style={styles.checkSubtitle}>
-          Marca esto si las imágenes contienen contenido sensible o para adultos
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const SOURCES: { icon: MaterialIconName; title: string; source?: ImageSource }[] = [
   { icon: 'photo-library', title: 'Galería de fotos', source: 'gallery' },
   { icon: 'camera-alt', title: 'Tomar foto', source: 'camera' },
@@ -364,10 +346,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.mediaBadge,
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
-  checkTexts: { flex: 1 },
-  checkTitle: { fontSize: textSizes.bodyLarge },
-  checkSubtitle: { fontSize: textSizes.bodyMedium, color: colors.grey },
   addButton: { borderRadius: 12, borderColor: colors.brand },
   addButtonContent: { height: 48 },
   info: {

@@ -42,6 +42,7 @@ export function FullScreenGalleryScreen({ navigation, route }: GalleryProps) {
       <HorizontalPager
         pageCount={imageUrls.length}
         renderPage={renderPage}
+        regionLabel="Imágenes"
         testID="full-screen-pager"
       />
     </MediaPage>

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
@@ -155,21 +155,28 @@ export function HomeScreen({ navigation, route }: Props) {
   const _navigateToCreatePost = () => navigation.push('CreatePost');
 
   const _showProfileMenu = () =>
-    void bottomSheet.open((close) => (
-      <ProfileMenu
-        close={close}
-        openProfile={() => navigation.navigate('Profile')}
-        isMounted={mounted}
-      />
-    ));
+    void bottomSheet.open(
+      (close) => (
+        <ProfileMenu
+          close={close}
+          openProfile={() => navigation.navigate('Profile')}
+          isMounted={mounted}
+        />
+      ),
+      'Menú de la cuenta',
+    );
 
   const accountAction = user ? (
-    <Appbar.Action
-      accessibilityLabel="Mi cuenta"
-      icon={() => <UserAvatarView user={user} radius={16} initialsSize={12} />}
+    // The avatar itself names the button: a label on the button would leave out the initials
+    // it shows.
+    <Pressable
+      accessibilityRole="button"
       onPress={_showProfileMenu}
+      style={styles.accountButton}
       testID="account-avatar"
-    />
+    >
+      <UserAvatarView user={user} radius={16} initialsSize={12} accessibilityLabel="Mi cuenta" />
+    </Pressable>
   ) : (
     <Tooltip title="Iniciar sesión">
       <Appbar.Action
@@ -251,6 +258,8 @@ export function HomeScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // 48 × 48 around the 32-pixel avatar, like the bar's icon buttons.
+  accountButton: { padding: 8, marginHorizontal: 4 },
   page: { flex: 1, backgroundColor: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: colors.brand },

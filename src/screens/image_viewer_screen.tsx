@@ -20,7 +20,11 @@ export function ImageViewer({ navigation, route }: Props) {
       onBack={close}
       actions={<MediaPageAction icon="close" label="Cerrar" onPress={close} />}
     >
-      <ZoomableImage uri={route.params.imageUrl} maxCoverScale={ARTICLE_MAX_COVER_SCALE} />
+      <ZoomableImage
+        uri={route.params.imageUrl}
+        maxCoverScale={ARTICLE_MAX_COVER_SCALE}
+        accessibilityLabel="Imagen"
+      />
     </MediaPage>
   );
 }

@@ -24,7 +24,10 @@ type LoginField = 'username' | 'password';
 export function useOpenLogin(): () => void {
   const dialog = useDialog();
   return useCallback(
-    () => void dialog.open((close) => <LoginScreen close={() => close()} />),
+    () =>
+      void dialog.open((close) => <LoginScreen close={() => close()} />, {
+        label: 'Iniciar Sesión',
+      }),
     [dialog],
   );
 }

@@ -40,6 +40,10 @@ export function MentionsScreen() {
   const { width } = useWindowDimensions();
   // The tab controller: the selected tab, kept while the screen lives.
   const [_tabController, setTabIndex] = useState(0);
+  const { alerts } = useWatch(MentionProvider);
+  // A tab's name carries its red count too, as a screen reader would otherwise not hear it.
+  const tabName = (title: string, unread: number) =>
+    unread > 0 ? `${title}, ${unread} sin leer` : title;
 
   // Counters and both lists on every fresh showing, and again when someone signs in here.
   useEffect(() => {
@@ -56,6 +60,10 @@ export function MentionsScreen() {
         renderScene={({ route }) =>
           route.key === 'blog' ? <BlogMentionsTab /> : <CommunityMentionsTab />
         }
+        options={{
+          blog: { accessibilityLabel: tabName('Blog', alerts?.blog ?? 0) },
+          community: { accessibilityLabel: tabName('Comunidad', alerts?.community ?? 0) },
+        }}
         commonOptions={{
           label: ({ route, color }) => (
             <MentionTabLabel kind={route.key as MentionKind} title={route.title} color={color} />
@@ -91,7 +99,8 @@ function MentionTabLabel({
   const unread = alerts === null ? 0 : kind === 'blog' ? alerts.blog : alerts.community;
   return (
     <View style={styles.label}>
-      <Text style={[styles.labelText, { color }]}>{title}</Text>
+      {/* The blank keeps the title and the count apart in the tab's text, as its name has them. */}
+      <Text style={[styles.labelText, { color }]}>{unread > 0 ? `${title} ` : title}</Text>
       {unread > 0 ? (
         <View style={styles.badge} testID={`${kind}-unread-badge`}>
           <Text style={styles.badgeText}>{unread}</Text>

@@ -56,6 +56,7 @@ function TabOption({
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       style={[styles.tabOption, selected ? styles.tabOptionSelected : styles.tabOptionPlain]}
     >
@@ -209,7 +210,7 @@ export function ProfileScreen({ navigation }: Props) {
               <OutlinedButton
                 label="Mis Favoritos"
                 icon="star"
-                color={colors.favoriteStar}
+                color={colors.favoriteText}
                 onPress={() => navigation.navigate('/favorites')}
               />
               <OutlinedButton

@@ -12,6 +12,7 @@ export interface AvatarProps {
   initialsSize: number;
   initialsColor?: string;
   backgroundColor?: string;
+  /** Names the avatar as one image; without it (or empty) its image is decorative. */
   accessibilityLabel?: string;
 }
 
@@ -30,7 +31,9 @@ export const Avatar = memo(function Avatar({
   const showImage = imageUrl !== undefined && imageUrl !== '' && failedUrl !== imageUrl;
   return (
     <View
-      accessibilityLabel={accessibilityLabel}
+      {...(accessibilityLabel
+        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+        : null)}
       style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
     >
       {showImage ? (
@@ -40,6 +43,7 @@ export const Avatar = memo(function Avatar({
           source={{ uri: imageUrl }}
           style={{ width: size, height: size, borderRadius: radius }}
           contentFit="cover"
+          accessibilityLabel=""
           onError={() => setFailedUrl(imageUrl)}
         />
       ) : imageUrl === undefined ? (

@@ -5,8 +5,11 @@ import { CloseOverlay, OverlayLayer, useOverlayStack } from './overlay_stack';
 import { colors } from './theme';
 
 export interface BottomSheetApi {
-  /** Opens a modal sheet from the bottom; tapping outside closes it with no result. */
-  open<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined>;
+  /**
+   * Opens a modal sheet from the bottom, announced by `label`; tapping outside closes it with no
+   * result.
+   */
+  open<T>(render: (close: CloseOverlay<T>) => ReactNode, label: string): Promise<T | undefined>;
 }
 
 const BottomSheetContext = createContext<BottomSheetApi | null>(null);
@@ -14,7 +17,10 @@ const BottomSheetContext = createContext<BottomSheetApi | null>(null);
 /** The app's one modal bottom sheet facility: rounded top corners, over a dimmed page. */
 export function BottomSheetHost({ children }: { children: ReactNode }) {
   const { opened, open } = useOverlayStack();
-  const api = useMemo<BottomSheetApi>(() => ({ open: (render) => open(render, true) }), [open]);
+  const api = useMemo<BottomSheetApi>(
+    () => ({ open: (render, label) => open(render, true, label) }),
+    [open],
+  );
   return (
     <BottomSheetContext.Provider value={api}>
       {children}

@@ -18,7 +18,13 @@ export function BrandAppBar({
   return (
     <Appbar.Header style={styles.bar} elevated mode="small">
       {onBack ? (
-        <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Volver" />
+        // Paper's own back arrow is an unnamed image on the web; this one is drawn from our set.
+        <Appbar.Action
+          icon="arrow-back"
+          color={colors.white}
+          onPress={onBack}
+          accessibilityLabel="Volver"
+        />
       ) : null}
       {typeof title === 'string' ? (
         <Appbar.Content title={title} titleStyle={styles.title} />

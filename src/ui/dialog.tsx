@@ -16,12 +16,12 @@ export interface ConfirmOptions {
 
 export interface DialogApi {
   /**
-   * Opens a view as a dialog; tapping outside closes it with no result, unless it is opened as
-   * not dismissable (work under way that only its opener ends).
+   * Opens a view as a dialog announced by `label`; tapping outside closes it with no result,
+   * unless it is opened as not dismissable (work under way that only its opener ends).
    */
   open<T>(
     render: (close: CloseOverlay<T>) => ReactNode,
-    options?: { dismissable?: boolean },
+    options: { label: string; dismissable?: boolean },
   ): Promise<T | undefined>;
   /** Asks a yes/no question; any way of closing it but the confirm action answers no. */
   confirm(options: ConfirmOptions): Promise<boolean>;
@@ -35,8 +35,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const open = useCallback(
     <T,>(
       render: (close: CloseOverlay<T>) => ReactNode,
-      { dismissable = true }: { dismissable?: boolean } = {},
-    ) => openOverlay(render, dismissable),
+      { label, dismissable = true }: { label: string; dismissable?: boolean },
+    ) => openOverlay(render, dismissable, label),
     [openOverlay],
   );
   const confirm = useCallback(
@@ -44,6 +44,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
       (await openOverlay<boolean>(
         (close) => <ConfirmDialog {...options} close={close} />,
         true,
+        options.title,
       )) === true,
     [openOverlay],
   );

@@ -24,12 +24,18 @@ export function HorizontalPager({
   pageCount,
   renderPage,
   onPageChange,
+  regionLabel,
   testID,
 }: {
   pageCount: number;
   /** Builds one page; kept stable (memoised) by the caller so pages are not rebuilt needlessly. */
   renderPage: (index: number) => ReactElement;
   onPageChange?: (index: number) => void;
+  /**
+   * Makes the pager a named region that takes the keyboard's focus (its arrows then page), for
+   * pages that hold nothing focusable of their own.
+   */
+  regionLabel?: string;
   testID?: string;
 }) {
   // The window's width stands in until the pager's own is measured.
@@ -107,6 +113,9 @@ export function HorizontalPager({
         maxToRenderPerBatch={1}
         windowSize={3}
         style={styles.fill}
+        {...(regionLabel !== undefined
+          ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel }
+          : null)}
       />
     </View>
   );

@@ -21,7 +21,9 @@ export function MediaPage({
     <View style={styles.page}>
       {/* The header keeps clear of the status bar and the side insets itself. */}
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction
+        {/* Paper's own back arrow is an unnamed image on the web; this one is drawn from our set. */}
+        <Appbar.Action
+          icon="arrow-back"
           color={colors.white}
           onPress={onBack}
           accessibilityLabel="Volver"

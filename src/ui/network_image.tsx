@@ -12,10 +12,11 @@ import { colors } from './theme';
  */
 export const NetworkImage = memo(function NetworkImage({
   uri,
-  accessibilityLabel,
+  accessibilityLabel = '',
   failedHeight = 200,
 }: {
   uri: string;
+  /** The image's text alternative; without one it is decorative (its neighbours say enough). */
   accessibilityLabel?: string;
   /** The height of the grey area that takes the image's place when it fails. */
   failedHeight?: number;

@@ -9,6 +9,8 @@ export interface OpenedOverlay {
   id: number;
   content: ReactNode;
   dismissable: boolean;
+  /** What a screen reader announces the overlay as. */
+  label: string;
   /** Closes with no result (tap outside, back button). */
   dismiss: () => void;
 }
@@ -25,6 +27,7 @@ export function useOverlayStack() {
     <T,>(
       render: (close: CloseOverlay<T>) => ReactNode,
       dismissable: boolean,
+      label: string,
     ): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
@@ -37,7 +40,7 @@ export function useOverlayStack() {
         };
         setOpened((list) => [
           ...list,
-          { id, content: render(close), dismissable, dismiss: () => close(undefined) },
+          { id, content: render(close), dismissable, label, dismiss: () => close(undefined) },
         ]);
       }),
     [],
@@ -68,7 +71,7 @@ export function OverlayLayer({
       style={style}
       contentContainerStyle={contentStyle}
     >
-      <View style={clipStyle} role="dialog" aria-modal>
+      <View style={clipStyle} role="dialog" aria-modal aria-label={overlay.label}>
         {overlay.content}
       </View>
     </Modal>

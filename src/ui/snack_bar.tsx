@@ -43,6 +43,14 @@ const toneColors: Record<SnackTone, string | undefined> = {
   default: undefined,
 };
 
+// Text that reads (AA) on each tone: white fails on the orange, dark navy does not.
+const toneText: Record<SnackTone, string> = {
+  error: colors.white,
+  warning: colors.brand,
+  success: colors.white,
+  default: colors.white,
+};
+
 const SnackBarContext = createContext<SnackBarApi | null>(null);
 
 interface Shown extends SnackOptions {
@@ -83,8 +91,10 @@ function ShownSnack({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
     action,
   } = shown;
   const background = toneColors[tone];
+  const text = toneText[tone];
   return (
     <Snackbar
+      theme={background ? { colors: { inverseOnSurface: text } } : undefined}
       visible
       onDismiss={onDismiss}
       duration={durationMs}
@@ -94,17 +104,17 @@ function ShownSnack({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
         background ? { backgroundColor: background } : null,
       ]}
       action={
-        action
-          ? { label: action.label, onPress: action.onPress, textColor: colors.white }
-          : undefined
+        action ? { label: action.label, onPress: action.onPress, textColor: text } : undefined
       }
       accessibilityLiveRegion="polite"
+      // A failure interrupts at once; other notes wait for the reader to finish.
+      role={tone === 'error' ? 'alert' : 'status'}
       testID={`snackbar-${tone}`}
     >
       {busy ? (
         <View style={styles.busyRow}>
-          <ActivityIndicator size="small" color={colors.white} />
-          <Text style={styles.busyText}>{message}</Text>
+          <ActivityIndicator size="small" color={text} />
+          <Text style={{ color: text }}>{message}</Text>
         </View>
       ) : (
         message
@@ -124,5 +134,4 @@ const styles = StyleSheet.create({
   fixedWrapper: { paddingHorizontal: 0, paddingBottom: 0 },
   fixed: { margin: 0, borderRadius: 0 },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  busyText: { color: colors.white },
 });

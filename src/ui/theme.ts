@@ -7,7 +7,8 @@ export const BRAND_COLOR = '#1B263B';
 export const colors = {
   brand: BRAND_COLOR,
   white: '#FFFFFF',
-  grey: '#757575',
+  // Grey 600 darkened to the nearest shade that reads (AA) on the pale panels it is set on.
+  grey: '#6D6D6D',
   mediumGrey: '#9E9E9E',
   lightGrey: '#E0E0E0',
   paleGrey: '#F5F5F5',
@@ -15,11 +16,14 @@ export const colors = {
   green: '#2E7D32',
   orange: '#EF6C00',
   amber: '#FFB300',
-  blue: '#1976D2',
+  // Blue 700 darkened to the nearest shade that reads (AA) on its light blue notes.
+  blue: '#176EC4',
   /** A score nobody's vote has coloured (grey 700). */
   neutralScore: '#616161',
   /** A favourite's filled star. */
   favoriteStar: '#FFC107',
+  /** The favourites' amber as text on white: the nearest shade of the star's that reads (AA). */
+  favoriteText: '#8B6800',
   /** Where an image or a video stands while it loads (grey 200). */
   mediaPlaceholder: '#EEEEEE',
   /** The thin outline of a card that lies flat, such as a community comment (grey 200). */
@@ -55,9 +59,12 @@ export const colors = {
   infoBackground: '#E3F2FD',
   infoBorder: '#90CAF9',
   infoText: '#0D47A1',
-  /** Warning boxes: pale orange, with dark orange text. */
+  /**
+   * Warning boxes: pale orange, with dark orange text (orange 900 darkened to the nearest shade
+   * that reads, AA, on the panel).
+   */
   warningBackground: '#FFF3E0',
-  warningText: '#E65100',
+  warningText: '#C54600',
   /** Titles, names and the text of a note (grey 900). */
   strongText: '#212121',
   /** A quieter text beside them, such as an invitation to sign in (grey 800). */

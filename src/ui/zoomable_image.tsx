@@ -27,12 +27,19 @@ import {
  * and dragged while zoomed without leaving the area empty. A white indicator with the fraction
  * received shows while it loads, a broken-image notice when it fails.
  */
-export function ZoomableImage({ uri, maxCoverScale }: { uri: string; maxCoverScale: number }) {
+export function ZoomableImage(props: ZoomableImageProps) {
   // A new address starts over: no size, no progress, no failure, fitted.
-  return <ZoomableImageLoad key={uri} uri={uri} maxCoverScale={maxCoverScale} />;
+  return <ZoomableImageLoad key={props.uri} {...props} />;
 }
 
-function ZoomableImageLoad({ uri, maxCoverScale }: { uri: string; maxCoverScale: number }) {
+interface ZoomableImageProps {
+  uri: string;
+  maxCoverScale: number;
+  /** The image's text alternative; empty when a wrapper already names it. */
+  accessibilityLabel?: string;
+}
+
+function ZoomableImageLoad({ uri, maxCoverScale, accessibilityLabel = '' }: ZoomableImageProps) {
   const [area, setArea] = useState<Size | null>(null);
   const [imageSize, setImageSize] = useState<Size | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -73,6 +80,7 @@ function ZoomableImageLoad({ uri, maxCoverScale }: { uri: string; maxCoverScale:
             source={{ uri }}
             testID="zoomable-image"
             accessibilityIgnoresInvertColors
+            accessibilityLabel={accessibilityLabel}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             onProgress={(event) => setProgress(receivedFraction(event))}

@@ -23,6 +23,9 @@ import {
 } from './mention_card_parts';
 import { AppNavigation } from './use_link_tap';
 
+/** Screen readers open the article through the card's activate action. */
+const OPEN_ACTIONS = [{ name: 'activate', label: 'Ver en el blog' }];
+
 /** A mention in a blog comment: opens the article at that comment; only the check marks it seen. */
 export const BlogMentionCard = memo(function BlogMentionCard({
   mention,
@@ -41,6 +44,7 @@ export const BlogMentionCard = memo(function BlogMentionCard({
     const loading = api.getPostById(mention.idNoticia);
     // Closes itself once the article has come or failed; nothing else closes it.
     await dialog.open((close) => <ArticleLoadingDialog loading={loading} close={close} />, {
+      label: 'Abriendo la mención',
       dismissable: false,
     });
     let post: Post;
@@ -70,8 +74,11 @@ export const BlogMentionCard = memo(function BlogMentionCard({
         onPress={() => void _navigateToPost()}
         android_ripple={{ color: colors.ripple, borderless: false }}
         style={mentionCardStyles.ripple}
-        accessibilityRole="button"
-        accessibilityLabel={`Mención de ${mention.autor} en ${mention.tituloPost}`}
+        // The card opens the article on a tap; keyboards and screen readers have its own buttons,
+        // which a card-wide button could not hold, and its activate action.
+        focusable={false}
+        accessibilityActions={OPEN_ACTIONS}
+        onAccessibilityAction={() => void _navigateToPost()}
       >
         <View style={mentionCardStyles.body}>
           <MentionHeader

@@ -95,6 +95,7 @@ export const CommentWidget = memo(function CommentWidget({
           initialsSize={14}
           initialsColor={colors.white}
           backgroundColor={_getColorForUser(user.id)}
+          accessibilityLabel={user.name}
         />
         <Text style={styles.name} numberOfLines={1}>
           {user.name}
@@ -271,8 +272,9 @@ function VoteArrow({
       style={styles.arrow}
       accessibilityRole="button"
       accessibilityLabel={direction === 'up' ? 'Votar positivo' : 'Votar negativo'}
-      aria-selected={lit}
-      aria-disabled={disabled}
+      accessibilityState={{ selected: lit, disabled }}
+      // The browser's toggle state: it allows no selected state on a button.
+      aria-pressed={lit}
     >
       <MaterialIcon
         name={direction === 'up' ? 'arrow-upward' : 'arrow-downward'}

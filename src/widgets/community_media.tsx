@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ReactNode } from 'react';
+import { ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
@@ -30,19 +30,26 @@ export function CommunityMedia({
 }) {
   const navigation = useNavigation<AppNavigation>();
   const { galeria, imagen } = post;
+  // Kept stable so the gallery's pages are not rebuilt on every drawing of the message.
+  const openGallery = useMemo(
+    () => ({
+      label: 'Ver imágenes a pantalla completa',
+      onPress: () => navigation.push('FullScreenGallery', { imageUrls: [...galeria] }),
+    }),
+    [navigation, galeria],
+  );
   const isGallery =
     galeria.length > 0 &&
     galeria.every((url) => MediaHelper.detectMediaType(url) === MediaType.image);
   let media: ReactNode = null;
   if (isGallery) {
     media = (
-      <Pressable
-        onPress={() => navigation.push('FullScreenGallery', { imageUrls: [...galeria] })}
-        accessibilityRole="button"
-        accessibilityLabel="Ver imágenes a pantalla completa"
-      >
-        <ImageGalleryWidget imageUrls={galeria} height={GALLERY_HEIGHT} isNsfw={post.nsfw === 1} />
-      </Pressable>
+      <ImageGalleryWidget
+        imageUrls={galeria}
+        height={GALLERY_HEIGHT}
+        isNsfw={post.nsfw === 1}
+        onOpen={openGallery}
+      />
     );
   } else if (imagen !== undefined) {
     const kind = MediaHelper.detectMediaType(imagen);

@@ -35,6 +35,8 @@ export function CommunityIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
+      // The browser's toggle state: it allows no selected state on a button.
+      aria-pressed={selected}
     >
       <MaterialIcon name={icon} size={size} color={color} />
     </Pressable>

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ReactNode, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BlurTarget } from '../ui/backdrop_blur';
@@ -13,16 +13,20 @@ const RADIUS = 12;
 /**
  * The images of a message: one image at full width, or several in a horizontal pager with page
  * dots and a page counter. Sensitive images stay under a blurred cover until the reader taps it.
- * It has no tap action of its own besides the cover; hosts wrap it to open the images full screen.
+ * Besides the cover, a tap on an image runs the host's `onOpen`, if any: each image is then a
+ * button of its own, so that the pager holds what a keyboard can reach and the counter stays out
+ * of the button's name.
  */
 export function ImageGalleryWidget({
   imageUrls,
   height,
   isNsfw,
+  onOpen,
 }: {
   imageUrls: readonly string[];
   height: number;
   isNsfw: boolean;
+  onOpen?: { label: string; onPress: () => void };
 }) {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [_nsfwRevealed, setNsfwRevealed] = useState(false);
@@ -31,14 +35,16 @@ export function ImageGalleryWidget({
 
   const renderPage = useCallback(
     (index: number) => (
-      <GalleryImage
-        uri={imageUrls[index] ?? ''}
-        label={`Imagen ${index + 1} de ${count}`}
-        height={height}
-        fill
-      />
+      <OpenableImage onOpen={onOpen} fill>
+        <GalleryImage
+          uri={imageUrls[index] ?? ''}
+          label={`Imagen ${index + 1} de ${count}`}
+          height={height}
+          fill
+        />
+      </OpenableImage>
     ),
-    [imageUrls, count, height],
+    [imageUrls, count, height, onOpen],
   );
 
   if (count === 0) return null;
@@ -60,7 +66,9 @@ export function ImageGalleryWidget({
       <View testID="image-gallery">
         <BlurTarget targetRef={blurTarget} style={styles.clip}>
           <View {...hiddenWhileCovered}>
-            <GalleryImage uri={imageUrls[0] ?? ''} label="Imagen" height={height} />
+            <OpenableImage onOpen={onOpen}>
+              <GalleryImage uri={imageUrls[0] ?? ''} label="Imagen" height={height} />
+            </OpenableImage>
           </View>
         </BlurTarget>
         {covered ? <View style={StyleSheet.absoluteFill}>{_buildNsfwOverlay()}</View> : null}
@@ -88,6 +96,29 @@ export function ImageGalleryWidget({
         </View>
       )}
     </View>
+  );
+}
+
+/** An image as the button that opens the gallery, when the host gives it something to open. */
+function OpenableImage({
+  onOpen,
+  fill = false,
+  children,
+}: {
+  onOpen: { label: string; onPress: () => void } | undefined;
+  fill?: boolean;
+  children: ReactNode;
+}) {
+  if (!onOpen) return children;
+  return (
+    <Pressable
+      onPress={onOpen.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={onOpen.label}
+      style={fill ? styles.fill : null}
+    >
+      {children}
+    </Pressable>
   );
 }
 

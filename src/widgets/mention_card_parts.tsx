@@ -27,6 +27,7 @@ export function MentionAvatar({ name }: { name: string }) {
       initialsSize={16}
       initialsColor={colors.white}
       backgroundColor={colors.brand}
+      accessibilityLabel={name}
     />
   );
 }

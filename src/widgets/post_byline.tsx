@@ -33,6 +33,7 @@ export function PostByline({
         initialsSize={metrics.initials}
         initialsColor={colors.white}
         backgroundColor={colors.brand}
+        accessibilityLabel={author.name}
       />
       <View style={{ marginLeft: metrics.gap }}>
         <Text style={[styles.name, { fontSize: metrics.name }]}>{author.name}</Text>

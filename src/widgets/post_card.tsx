@@ -40,7 +40,6 @@ export const PostCard = memo(function PostCard({
       onPress={() => onTap(post)}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={post.title}
       testID={`post-card-${post.id}`}
     >
       {post.imageUrl ? <NetworkImage uri={post.imageUrl} /> : null}

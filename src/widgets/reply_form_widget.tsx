@@ -10,7 +10,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
@@ -21,6 +20,7 @@ import { useMounted } from '../ui/use_mounted';
 import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { errorText } from '../utils/service_exception';
 import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
+import { SensitiveContentRow } from './sensitive_content_row';
 
 export interface ReplyFormWidgetProps {
   /** The handle of the user answered, shown in the banner and mentioned in the first text. */
@@ -120,15 +120,10 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
         <>
           <PickedImagePreview image={_selectedImage} onRemove={_removeImage} />
           <View style={styles.nsfwRow}>
-            <Checkbox.Item
-              label="Contenido sensible (NSFW)"
-              status={_isNsfw ? 'checked' : 'unchecked'}
-              onPress={() => setIsNsfw((ticked) => !ticked)}
-              position="leading"
-              mode="android"
-              color={colors.brand}
-              style={styles.nsfwItem}
-              labelStyle={styles.nsfwLabel}
+            <SensitiveContentRow
+              checked={_isNsfw}
+              onToggle={() => setIsNsfw((ticked) => !ticked)}
+              titleSize={14}
             />
           </View>
         </>
@@ -341,8 +336,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mediaLabel,
   },
   nsfwRow: { marginBottom: 12, alignItems: 'flex-start' },
-  nsfwItem: { paddingHorizontal: 0, paddingVertical: 0, minHeight: MIN_TOUCH },
-  nsfwLabel: { flexGrow: 0, textAlign: 'left', fontSize: textSizes.bodyMedium },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: {
     flex: 1,

@@ -1,17 +1,22 @@
 import { User } from '../models/user';
 import { Avatar } from '../ui/avatar';
 
-/** The user's avatar: the profile image when the profile has an avatar, else the initials. */
+/**
+ * The user's avatar: the profile image when the profile has an avatar, else the initials. It is
+ * named after the user unless `accessibilityLabel` says what it stands for.
+ */
 export function UserAvatarView({
   user,
   radius,
   initialsSize,
   backgroundColor,
+  accessibilityLabel = `Avatar de ${user.getDisplayName()}`,
 }: {
   user: User;
   radius: number;
   initialsSize: number;
   backgroundColor?: string;
+  accessibilityLabel?: string;
 }) {
   return (
     <Avatar
@@ -20,7 +25,7 @@ export function UserAvatarView({
       initials={user.getInitials()}
       initialsSize={initialsSize}
       backgroundColor={backgroundColor}
-      accessibilityLabel={`Avatar de ${user.getDisplayName()}`}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }
