@@ -2,15 +2,15 @@
  * `npm run bench`: builds the web app and the React Native floor page, then prints one table of
  * the tracked figures.
  */
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { precompressDirectory } from '../scripts/precompress';
 import { exportWeb } from '../scripts/web_export';
 import { bbcodeBench } from './bbcode_bench';
-import { commentThreadBench } from './comment_thread_bench';
 import { BenchRow, printTable } from './bench_table';
+import { commentThreadBench } from './comment_thread_bench';
 import { longArticleBench } from './long_article_bench';
 import { timelineBench } from './timeline_bench';
 import { webStartupBench } from './web_startup_bench';

@@ -4,11 +4,11 @@
  * card of the Blog tab (each opened as the start tab, rounds interleaved), and the longest task
  * of the page's main thread while a timeline of 500 messages is scrolled to its end.
  */
-import { Browser, Page, chromium } from 'playwright-core';
+import { Browser, chromium, Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { LoginData, TestServer, startTestServer } from '../server/testing/harness';
 import { storedSessionEntries } from '../e2e/stored_session';
+import { LoginData, startTestServer, TestServer } from '../server/testing/harness';
 import { TEXT_TAG } from '../src/platform/storage_format';
 import { BenchRow, median, wholeMs } from './bench_table';
 

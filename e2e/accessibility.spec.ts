@@ -1,5 +1,6 @@
-import { Page } from '@playwright/test';
 import path from 'node:path';
+
+import { Page } from '@playwright/test';
 
 import {
   button,

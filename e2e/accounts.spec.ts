@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 
 import {
-  DEMO_PASSWORD,
   accountButton,
   apiRequests,
   authPaths,
   button,
+  DEMO_PASSWORD,
   expectSignedInAs,
   expectSnackBar,
   field,

@@ -1,10 +1,11 @@
 import { Page } from '@playwright/test';
 
+import { TEXT_TAG } from '../src/platform/storage_format';
 import {
-  DEMO_PASSWORD,
   accountButton,
   apiRequests,
   button,
+  DEMO_PASSWORD,
   expectSignedInAs,
   expectSnackBar,
   field,
@@ -19,7 +20,6 @@ import {
   signIn,
   storedAuthKeys,
 } from './accounts_helpers';
-import { TEXT_TAG } from '../src/platform/storage_format';
 import { expect, test } from './fixtures';
 
 const PROFILE = '/api/auth/profile';

@@ -1,16 +1,16 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import {
-  DEMO_PASSWORD,
   apiRequests,
   button,
+  DEMO_PASSWORD,
   expectSnackBar,
   openSignedIn,
   settle,
   shown,
   submitLoginForm,
 } from './accounts_helpers';
+import { expect, test } from './fixtures';
 import { scrollTo } from './scrolling';
 
 const OBSERVATORY = 'El nuevo observatorio de la sierra abre sus puertas al público';

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import { TestServer } from '../server/testing/harness';
+import { expect, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
 

@@ -1,5 +1,5 @@
-import { accountButton, button, overlay, shown } from './accounts_helpers';
 import { PAGE_LOAD_FAILED } from '../src/page_loaders';
+import { accountButton, button, overlay, shown } from './accounts_helpers';
 import { expect, test } from './fixtures';
 
 test.describe('error page', () => {

@@ -1,6 +1,6 @@
 import { Page, test as base } from '@playwright/test';
 
-import { LoginData, TestServer, startTestServer } from '../server/testing/harness';
+import { LoginData, startTestServer, TestServer } from '../server/testing/harness';
 import { storedSessionEntries } from './stored_session';
 
 interface SessionSeed {

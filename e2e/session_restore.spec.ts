@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import { TestServer } from '../server/testing/harness';
+import { expect, test } from './fixtures';
 
 /** The account calls the app made; the Blog tab's own requests are left out. */
 async function authPaths(server: TestServer): Promise<string[]> {

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
-import { StandInGoogleAccount, setGoogleAccountChooser } from './platform/google_sign_in_standin';
+import { setGoogleAccountChooser, StandInGoogleAccount } from './platform/google_sign_in_standin';
 import { BottomSheetHost } from './ui/bottom_sheet';
 import { DialogHost, useDialog } from './ui/dialog';
 import { ErrorBoundary } from './ui/error_boundary';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { VelmoraApp, preloadStartTab } from './main';
+import { preloadStartTab, VelmoraApp } from './main';
+import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { AUTH_KEYS } from './services/auth_service';
-import { SplashScreen } from './screens/splash_screen';
 import { requestLog } from './testing/in_act';
 import { storeSession } from './testing/session_fixtures';
 import { withStandInServer } from './testing/test_platform';

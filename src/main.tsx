@@ -5,14 +5,7 @@ import { Platform } from 'react-native';
 
 import { AppFrame } from './app_frame';
 import { settings } from './config/settings';
-import { createExpoPlatform } from './platform/expo_platform';
 import { useMentionHandOver } from './mention_hand_over';
-import { logger } from './platform/logger';
-import { configurePlatform } from './platform/platform';
-import { AuthProvider } from './providers/auth_provider';
-import { MentionProvider } from './providers/mention_provider';
-import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
-import { ApiService } from './services/api_service';
 import { RootStackParamList } from './navigation';
 import {
   ChangePasswordScreen,
@@ -29,8 +22,15 @@ import {
   retryFailedPageLoads,
   UserPostsScreen,
 } from './page_loaders';
+import { createExpoPlatform } from './platform/expo_platform';
+import { logger } from './platform/logger';
+import { configurePlatform } from './platform/platform';
+import { AuthProvider } from './providers/auth_provider';
+import { MentionProvider } from './providers/mention_provider';
+import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
 import { HomeScreen, readStartTab } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { ApiService } from './services/api_service';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LoadingState } from './ui/list_states';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';

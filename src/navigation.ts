@@ -1,4 +1,4 @@
-import { NavigatorScreenParams, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigatorScreenParams } from '@react-navigation/native';
 
 import type { JsonObject } from './models/json_readers';
 

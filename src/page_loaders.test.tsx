@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactNode, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
+import { loadablePage, PAGE_LOAD_FAILED, retryFailedPageLoads } from './page_loaders';
 import { ErrorBoundary } from './ui/error_boundary';
-import { PAGE_LOAD_FAILED, loadablePage, retryFailedPageLoads } from './page_loaders';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hola, ${name}`}</Text>;

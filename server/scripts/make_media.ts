@@ -1,9 +1,10 @@
 // Writes the demo avatars and article images under server/seed/media: run with `npx tsx server/scripts/make_media.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { mediaRoot } from '../src/paths';
 import { encodePng, type Rgb } from './png';
-import { POST_SCENES, mix, scenePixel } from './post_images';
+import { mix, POST_SCENES, scenePixel } from './post_images';
 
 const SIZE = 128;
 

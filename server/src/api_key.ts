@@ -1,6 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
-import { MSG, failure } from './envelope';
+
+import { failure, MSG } from './envelope';
 import { isApiPath, urlPath } from './url_paths';
 
 function sameSecret(given: string, expected: Buffer): boolean {

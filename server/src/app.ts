@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import { installApiKeyCheck } from './api_key';
 import { registerAuthRoutes } from './auth_routes';
 import { registerBlogRoutes } from './blog_routes';

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { AppContext } from './context';
 import { unauthorized } from './envelope';
 import { findAccessOwner, type TokenOwner } from './tokens';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireSession } from './auth_guard';
 import { nonEmptyString, readJsonObject } from './body';
 import type { AppContext } from './context';
@@ -8,11 +9,11 @@ import { verifyGoogleToken } from './google_tokens';
 import { verifyPassword } from './passwords';
 import { updateProfile } from './profile_update';
 import {
+  type DeviceInfo,
   openSession,
   readDevice,
   revokeSession,
   revokeUserSessions,
-  type DeviceInfo,
 } from './sessions';
 import { consumeRefreshToken, issueTokenPair } from './tokens';
 import { loadUserJson, requestOrigin } from './user_json';

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { firstArticles } from './blog_seed';
+
 import { countPosts, postExists } from './blog_queries';
+import { firstArticles } from './blog_seed';
 import { keepOnlyArticles } from './blog_store';
-import { applyCommentSeed } from './comment_store';
 import { readJsonObject } from './body';
+import { applyCommentSeed } from './comment_store';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
 import { longBody } from './long_body';

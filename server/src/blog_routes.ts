@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { countPosts, findPostRow, listPostRows, type PostRow } from './blog_queries';
 import type { AppContext } from './context';
 import { ApiError, badRequest } from './envelope';
 import { readCount, readPaging } from './paging';
-import { toPostJson, undecodable, type PostView } from './post_json';
+import { type PostView, toPostJson, undecodable } from './post_json';
 import { requestOrigin } from './user_json';
 import type { PostJson, PostsPageJson, UndecodablePostJson } from './wire_types';
 

@@ -1,4 +1,4 @@
-import { BLOG_SEED, seedTimestamp, type BlogSeed, type SeedArticle } from './blog_seed';
+import { BLOG_SEED, type BlogSeed, type SeedArticle, seedTimestamp } from './blog_seed';
 import type { Db } from './db';
 
 const INSERT_POST = `

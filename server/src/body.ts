@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { MSG, badRequest } from './envelope';
+
+import { badRequest, MSG } from './envelope';
 
 /**
  * A body that could not be read as JSON. Parsing never fails at the framework level so that

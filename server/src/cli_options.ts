@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+
 import { DEFAULT_ACCESS_TTL, DEFAULT_REFRESH_TTL, type ServerOptions } from './options';
 import { defaultDbPath } from './paths';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { readJsonObject } from './body';
 import { createCommentSettings } from './comment_settings';
 import type { CommentControl } from './comment_wire_types';

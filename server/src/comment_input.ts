@@ -1,7 +1,7 @@
 import { isJsonObject, readJsonObject } from './body';
 import type { CommentOrder } from './comment_json';
 import { badRequest } from './envelope';
-import { readPaging, type Paging } from './paging';
+import { type Paging, readPaging } from './paging';
 
 export const MIN_COMMENT_LENGTH = 3;
 export const MAX_COMMENT_LENGTH = 5000;

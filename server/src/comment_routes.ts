@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findPostRow, type PostRow } from './blog_queries';
+
 import { bearerToken } from './auth_guard';
+import { findPostRow, type PostRow } from './blog_queries';
 import { isoDateTime, sqlDateTime } from './clock_text';
 import {
   COMMENT_MSG,
+  type CommentInput,
   readCommentInput,
   readCommentQuery,
-  type CommentInput,
 } from './comment_input';
 import { buildThreads, toCommentJson } from './comment_json';
 import {

@@ -1,5 +1,5 @@
 import { seedTimestamp } from './blog_seed';
-import { seedCommentRows, type SeedCommentRow } from './comment_seed';
+import { type SeedCommentRow, seedCommentRows } from './comment_seed';
 import type { Db } from './db';
 
 const INSERT_COMMENT = `

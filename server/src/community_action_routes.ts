@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { COMMUNITY_MSG, readMessageId, readVoteInput } from './community_input';
 import { messageParent, messageScore } from './community_queries';
 import type { CommunityContext } from './community_state';

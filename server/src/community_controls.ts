@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { readJsonObject } from './body';
 import { countTimeline, messageParent } from './community_queries';
 import { firstMessages } from './community_seed';

@@ -1,4 +1,4 @@
-import { isJsonObject, readJsonObject, type JsonObject } from './body';
+import { isJsonObject, type JsonObject, readJsonObject } from './body';
 import { ApiError, badRequest } from './envelope';
 import { MAX_LIMIT, MSG_BAD_PAGING, readCount } from './paging';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { registerCommunityActionRoutes } from './community_action_routes';
 import { COMMUNITY_MSG, readCommunityPaging, readMessageId } from './community_input';
 import {

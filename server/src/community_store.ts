@@ -1,6 +1,6 @@
-import { SEED_MEMBERS, SEED_MESSAGES, seedRows, type SeedMessage } from './community_seed';
-import { foldKey } from './community_text';
 import type { NewMessage } from './community_new_message';
+import { SEED_MEMBERS, SEED_MESSAGES, type SeedMessage, seedRows } from './community_seed';
+import { foldKey } from './community_text';
 import type { Db } from './db';
 
 /** Messages written through the API get ids from here on, clear of seed and test messages. */

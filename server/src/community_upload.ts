@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
 import { requireSession } from './auth_guard';
 import { declaredTypeMatches, detectMediaKind } from './community_media_types';
 import type { CommunityContext } from './community_state';

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { requireSession } from './auth_guard';
 import { toCommunityPostJson, undecodable } from './community_json';
 import type { MessageRow } from './community_queries';

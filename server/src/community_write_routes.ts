@@ -1,16 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import {
   COMMUNITY_MSG,
+  type MessageInput,
   readCommentInput,
   readMessageId,
   readPostInput,
-  type MessageInput,
 } from './community_input';
 import { findMessage, knownHandles, messageParent } from './community_queries';
 import type { CommunityContext } from './community_state';
 import { ensureMember, insertMessage } from './community_store';
-import { foldKey, processText, type HandleResolver } from './community_text';
-import { communityReader, type CommunityReader } from './community_view';
+import { foldKey, type HandleResolver, processText } from './community_text';
+import { type CommunityReader, communityReader } from './community_view';
 import type { CommunityPostWire } from './community_wire_types';
 import type { AppContext } from './context';
 import type { Db } from './db';

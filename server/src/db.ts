@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { BLOG_SCHEMA } from './blog_schema';
 import { COMMENT_SCHEMA } from './comment_schema';
 import { COMMUNITY_SCHEMA } from './community_schema';

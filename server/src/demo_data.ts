@@ -2,13 +2,13 @@ import { applyBlogSeed } from './blog_store';
 import { applyCommentSeed } from './comment_store';
 import { applyCommunitySeed } from './community_store';
 import {
+  type Db,
   migrateSchema,
   openDatabase,
-  schemaVersion,
   SCHEMA_VERSION,
+  schemaVersion,
   VERSION,
   wipeData,
-  type Db,
 } from './db';
 import { applyMentionSeed } from './mention_seed';
 import { applySeed, loadDemoSeed } from './seed';

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { allowAnyOrigin } from './cors';
-import { ApiError, MSG, failure } from './envelope';
+import { ApiError, failure, MSG } from './envelope';
 import { urlPath } from './url_paths';
 
 const CLIENT_ERROR_MESSAGES: Record<number, string> = {

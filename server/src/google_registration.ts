@@ -1,6 +1,6 @@
-import { nonEmptyString, type JsonObject } from './body';
+import { type JsonObject, nonEmptyString } from './body';
 import type { AppContext } from './context';
-import { badRequest, ok, unauthorized, type Envelope } from './envelope';
+import { badRequest, type Envelope, ok, unauthorized } from './envelope';
 import { verifyGoogleToken } from './google_tokens';
 import { findUserByEmail, findUserByUsername, formatRegistrationDate } from './users';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { readJsonObject } from './body';
 import type { AppContext } from './context';
 import { ApiError, badRequest } from './envelope';

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { CliError, USAGE, parseCli } from './cli_options';
+import { CliError, parseCli, USAGE } from './cli_options';
 import { demoBanner } from './demo_banner';
 import { DEFAULT_API_KEY } from './options';
 

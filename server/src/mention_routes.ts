@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { requireSession } from './auth_guard';
 import { readCommunityPaging } from './community_input';
 import type { AppContext } from './context';

@@ -1,4 +1,4 @@
-import { isJsonObject, optionalString, type JsonObject } from './body';
+import { isJsonObject, type JsonObject, optionalString } from './body';
 import type { AppContext } from './context';
 import { badRequest } from './envelope';
 import { hashPassword, verifyPassword } from './passwords';

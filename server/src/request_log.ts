@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { loggableBody } from './body';
 import { urlPath } from './url_paths';
 import type { LoggedRequest } from './wire_types';

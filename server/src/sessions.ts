@@ -1,4 +1,4 @@
-import { optionalString, type JsonObject } from './body';
+import { type JsonObject, optionalString } from './body';
 import type { Db } from './db';
 import { issueTokenPair, type TokenTtls } from './tokens';
 import { loadUserJson } from './user_json';

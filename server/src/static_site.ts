@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { MSG, failure } from './envelope';
+
+import { failure, MSG } from './envelope';
 import { isReservedPath, urlPath } from './url_paths';
 
 const NOT_BUILT_PAGE = `<!doctype html>

@@ -1,15 +1,17 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { registerBlogControls } from './blog_controls';
 import { createBlogTestState } from './blog_test_state';
+import { type JsonObject, nonEmptyString, readJsonObject } from './body';
 import { registerCommentControls } from './comment_controls';
 import { createCommentSettings } from './comment_settings';
 import { registerCommunityControls } from './community_controls';
-import { createCommunityTestState, type CommunityContext } from './community_state';
-import { nonEmptyString, readJsonObject, type JsonObject } from './body';
+import { type CommunityContext, createCommunityTestState } from './community_state';
 import type { AppContext } from './context';
 import { ApiError, badRequest, ok } from './envelope';
-import { FaultStore, parseFault, type Fault } from './faults';
+import { type Fault, FaultStore, parseFault } from './faults';
 import { RequestLog } from './request_log';
 import { openSession } from './sessions';
 import { isApiPath, isTestControlPath, urlPath } from './url_paths';

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { Db } from './db';
 import type { TokenPair } from './wire_types';
 

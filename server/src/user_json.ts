@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from './db';
 import { findProfile, findUserById, type ProfileRow, type UserRow } from './users';
 import type { AvatarJson, ProfileJson, UserJson } from './wire_types';

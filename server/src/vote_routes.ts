@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { requireSession } from './auth_guard';
 import { readJsonObject } from './body';
 import { visibleCommentPost } from './comment_queries';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { API_KEY, call, makeApp } from './support';
 
 describe('contract common to every API request', () => {

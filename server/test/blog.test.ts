@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { PostJson } from '../src/wire_types';
-import { allPosts, getPage, getPost, kindOf, type Kind } from './blog_support';
+import { allPosts, getPage, getPost, type Kind, kindOf } from './blog_support';
 import { call, makeApp } from './support';
 
 let app: FastifyInstance;

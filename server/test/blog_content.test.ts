@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { MISSING_MEDIA } from '../src/blog_seed';
 import type { PostJson } from '../src/wire_types';
 import { allPosts, getPage, getPost } from './blog_support';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { BLOG_SEED } from '../src/blog_seed';
 import type { LoggedRequest, PostJson } from '../src/wire_types';
 import { allPosts, getPage, getPost } from './blog_support';

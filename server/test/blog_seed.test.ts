@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { BLOG_SEED, firstArticles, seedTimestamp } from '../src/blog_seed';
 import { slugify } from '../src/slug';
 

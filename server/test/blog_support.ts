@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { PaginationJson, PostJson } from '../src/wire_types';
 import { call } from './support';
 

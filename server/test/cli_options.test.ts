@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { CliError, parseCli } from '../src/cli_options';
 import { defaultDbPath } from '../src/paths';
 

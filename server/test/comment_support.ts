@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import type { CommentJson, CommentsPageJson } from '../src/comment_wire_types';
 import { call } from './support';
 

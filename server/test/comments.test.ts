@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { CommentJson } from '../src/comment_wire_types';
 import { allPosts } from './blog_support';
 import {
   commentControl,
+  type CommentsBody,
   findComment,
   flatten,
   getComments,
   postComment,
-  type CommentsBody,
 } from './comment_support';
 import { body, call, login, makeApp, T0 } from './support';
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+
 import type { CommunityPostJson } from '../src/community_wire_types';
-import { googleToken } from './support';
 import { dataOf, ids, listIn, resetCommunity, setUpCommunityApp } from './community_support';
+import { googleToken } from './support';
 
 const t = setUpCommunityApp();
 

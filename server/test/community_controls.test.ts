@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { CommunityPostJson } from '../src/community_wire_types';
 import type { LoggedRequest } from '../src/wire_types';
-import { call, makeApp } from './support';
 import {
   communityControl,
   dataOf,
@@ -11,6 +11,7 @@ import {
   resetCommunity,
   setUpCommunityApp,
 } from './community_support';
+import { call, makeApp } from './support';
 
 const SEED_OLDEST =
   '¡Hola, comunidad de Velmora! Estreno perfil por aquí. Escribo sobre tecnología y cultura, y de vez en cuando de #viajes.';

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { CommunityPostJson } from '../src/community_wire_types';
-import { call } from './support';
 import { dataOf, ids, ORIGIN, POST_KEYS, setUpCommunityApp } from './community_support';
+import { call } from './support';
 
 const t = setUpCommunityApp({ resetEachTest: true });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+
 import { SEED_MEMBERS, SEED_MESSAGES } from '../src/community_seed';
 import type { CommunityPostJson } from '../src/community_wire_types';
 import { dataOf, listIn, ORIGIN, setUpCommunityApp } from './community_support';

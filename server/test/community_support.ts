@@ -1,11 +1,13 @@
 import { after, before, beforeEach } from 'node:test';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import type {
   CommunityPostDetailJson,
   CommunityPostJson,
   CommunityTimelineJson,
 } from '../src/community_wire_types';
-import { call, login, makeApp, type Clock } from './support';
+import { call, type Clock, login, makeApp } from './support';
 
 /** The keys of a message, in the order they are sent. */
 export const POST_KEYS = [

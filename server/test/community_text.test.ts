@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { relativeAge } from '../src/community_age';
 import { foldKey, processText, youTubeLink } from '../src/community_text';
 

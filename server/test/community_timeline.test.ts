@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { call } from './support';
+
 import { dataOf, ids, listIn, ORIGIN, POST_KEYS, setUpCommunityApp } from './community_support';
+import { call } from './support';
 
 const t = setUpCommunityApp();
 

@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import type { CommunityPostJson } from '../src/community_wire_types';
 import { mediaRoot } from '../src/paths';
-import { API_KEY, call } from './support';
 import { dataOf, ORIGIN, setUpCommunityApp } from './community_support';
+import { API_KEY, call } from './support';
 
 const t = setUpCommunityApp();
 

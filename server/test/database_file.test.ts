@@ -3,13 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../src/app';
 import { applyBlogSeed } from '../src/blog_store';
 import { applyCommentSeed } from '../src/comment_store';
 import { applyCommunitySeed } from '../src/community_store';
-import { migrateSchema, VERSION, type Db } from '../src/db';
+import { type Db, migrateSchema, VERSION } from '../src/db';
 import { applySeed, loadDemoSeed } from '../src/seed';
 import { dataOf } from './community_support';
 import { call, login, T0 } from './support';

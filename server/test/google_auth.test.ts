@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
-import { signGoogleToken, type GoogleClaims } from '../src/google_tokens';
+
+import { type GoogleClaims, signGoogleToken } from '../src/google_tokens';
 import { DEFAULT_GOOGLE_SECRET } from '../src/options';
 import type { LoginData } from '../src/wire_types';
-import { PASSWORD, T0, body, call, googleToken as mintToken, makeApp, type Clock } from './support';
+import { body, call, type Clock, googleToken as mintToken, makeApp, PASSWORD, T0 } from './support';
 
 let app: FastifyInstance;
 let clock: Clock;

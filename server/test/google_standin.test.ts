@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
-import { signGoogleToken, verifyGoogleToken, type GoogleClaims } from '../src/google_tokens';
+
+import { type GoogleClaims, signGoogleToken, verifyGoogleToken } from '../src/google_tokens';
 import { DEFAULT_GOOGLE_SECRET } from '../src/options';
-import { T0, call, googleToken, makeApp } from './support';
+import { call, googleToken, makeApp, T0 } from './support';
 
 let app: FastifyInstance;
 beforeEach(async () => {

@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
 import type { LoginData, UserJson } from '../src/wire_types';
-import { PASSWORD, T0, body, call, login, makeApp } from './support';
+import { body, call, login, makeApp, PASSWORD, T0 } from './support';
 
 const ANA: UserJson = {
   id: 1,

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
+
 import { crc32 } from '../scripts/png';
 import { mediaRoot } from '../src/paths';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+
 import { startTestServer, type TestServer } from '../testing/harness';
 
 interface Answer {

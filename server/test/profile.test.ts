@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { UserJson } from '../src/wire_types';
-import { PASSWORD, body, call, login, makeApp, validateStatus } from './support';
+import { body, call, login, makeApp, PASSWORD, validateStatus } from './support';
 
 let app: FastifyInstance;
 beforeEach(async () => {

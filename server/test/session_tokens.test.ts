@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, afterEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { TokenPair, UserJson } from '../src/wire_types';
-import { body, call, login, makeApp, validateStatus, type Clock } from './support';
+import { body, call, type Clock, login, makeApp, validateStatus } from './support';
 
 const UNAUTHORIZED = { success: false, message: 'No autorizado. Token inválido o expirado' };
 const BAD_REFRESH = { success: false, message: 'Refresh token inválido o expirado' };

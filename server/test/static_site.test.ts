@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { precompressDirectory } from '../../scripts/precompress';
 import { buildServer } from '../src/app';
 import { call, makeApp } from './support';

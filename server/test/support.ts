@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../src/app';
 import type { LoginData } from '../src/wire_types';
 

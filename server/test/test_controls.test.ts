@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { LoggedRequest, LoginData } from '../src/wire_types';
-import { API_KEY, body, call, login, makeApp, validateStatus, type Clock } from './support';
+import { API_KEY, body, call, type Clock, login, makeApp, validateStatus } from './support';
 
 let app: FastifyInstance;
 let clock: Clock;

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { CommentJson, VoteDataJson } from '../src/comment_wire_types';
 import { commentControl, findComment, postComment } from './comment_support';
-import { call, login, makeApp, type Clock } from './support';
+import { call, type Clock, login, makeApp } from './support';
 
 let app: FastifyInstance;
 let clock: Clock;

@@ -1,8 +1,9 @@
 // Starts the stand-in server as a child process for jest and browser tests (both run in Node).
 // Control calls use node:http: React Native's jest setup replaces the global fetch.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+
 import type { CommentControl } from '../src/comment_wire_types';
 import type { CommunityControl } from '../src/community_wire_types';
 import type { BlogControl, FaultSpec, LoggedRequest, LoginData } from '../src/wire_types';
@@ -19,7 +20,6 @@ export type {
   CommunityTimelineJson,
   CommunityVoteJson,
 } from '../src/community_wire_types';
-
 export type {
   BlogControl,
   FaultSpec,

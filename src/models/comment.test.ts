@@ -1,8 +1,8 @@
 import { commentJson } from '../testing/blog_fixtures';
-import { ServiceException, errorText } from '../utils/service_exception';
+import { errorText, ServiceException } from '../utils/service_exception';
 import {
-  COMMENT_ID_REQUIRED,
   Comment,
+  COMMENT_ID_REQUIRED,
   CommentUser,
   CommentVotes,
   SkippedReplyHandler,

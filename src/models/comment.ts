@@ -1,9 +1,9 @@
 import { ServiceException } from '../utils/service_exception';
 import { JsonObject, readDecimalInt, readEach, readOptArray } from './json_readers';
 import {
-  FieldCodec,
   decimalIntegerOr,
   field,
+  FieldCodec,
   looseIntegerOr,
   nestedOr,
   omitWhenAbsent,

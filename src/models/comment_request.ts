@@ -1,5 +1,5 @@
 import { ServiceException } from '../utils/service_exception';
-import { JsonObject, compactObject } from './json_readers';
+import { compactObject, JsonObject } from './json_readers';
 
 const MIN_LENGTH = 3;
 /** The longest comment the site takes, in UTF-16 code units. */

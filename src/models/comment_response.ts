@@ -1,9 +1,9 @@
 import { Comment, SkippedReplyHandler } from './comment';
 import {
-  JsonObject,
   asObject,
   compactObject,
   hasKey,
+  JsonObject,
   readInt,
   readOptObject,
   requireBool,

@@ -1,7 +1,7 @@
 import { JsonObject, JsonValue } from './json_readers';
 import {
-  FieldCodec,
   field,
+  FieldCodec,
   flagOr,
   integerOr,
   readFields,

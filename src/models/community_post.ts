@@ -2,8 +2,8 @@ import { CommunityAuthor } from './community_author';
 import { CommunityMetadata } from './community_metadata';
 import { JsonObject, JsonTypeError, readOptArray, readOptString } from './json_readers';
 import {
-  FieldCodec,
   field,
+  FieldCodec,
   flag,
   integer,
   integerOrBooleanMark,

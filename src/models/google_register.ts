@@ -1,7 +1,7 @@
 import {
-  JsonObject,
   asObject,
   compactObject,
+  JsonObject,
   readBool,
   readOptString,
   requireBool,

@@ -1,4 +1,4 @@
-import { JsonObject, compactObject } from './json_readers';
+import { compactObject, JsonObject } from './json_readers';
 
 /** The Google account the user picked, ready for sign-in or registration. */
 export class GoogleUserInfo {

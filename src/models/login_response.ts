@@ -1,7 +1,7 @@
 import {
-  JsonObject,
   asObject,
   compactObject,
+  JsonObject,
   readString,
   requireInt,
   requireString,

@@ -1,4 +1,4 @@
-import { ProfileData, ProfileUpdateRequest, ProfileUpdateFields } from './profile_update_request';
+import { ProfileData, ProfileUpdateFields, ProfileUpdateRequest } from './profile_update_request';
 
 const request = (fields: ProfileUpdateFields) => new ProfileUpdateRequest(fields);
 

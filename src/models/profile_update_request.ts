@@ -1,4 +1,4 @@
-import { JsonObject, compactObject } from './json_readers';
+import { compactObject, JsonObject } from './json_readers';
 
 const MIN_PASSWORD_LENGTH = 6;
 

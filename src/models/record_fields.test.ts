@@ -1,8 +1,8 @@
 import { JsonObject, JsonTypeError, JsonValue } from './json_readers';
 import {
-  FieldCodec,
   decimalIntegerOr,
   field,
+  FieldCodec,
   flag,
   flagOr,
   integer,

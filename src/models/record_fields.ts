@@ -1,9 +1,9 @@
 import {
+  asObject,
+  isJsonInteger,
   JsonObject,
   JsonTypeError,
   JsonValue,
-  asObject,
-  isJsonInteger,
   readBool,
   readDecimalInt,
   readInt,

@@ -1,6 +1,6 @@
 import {
-  JsonObject,
   compactObject,
+  JsonObject,
   readBool,
   readInt,
   readLooseInt,

@@ -1,6 +1,6 @@
 import {
-  JsonObject,
   compactObject,
+  JsonObject,
   readDecimalInt,
   readInt,
   readOptObject,

@@ -4,9 +4,9 @@ import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startTestServer, TestServer } from '../../server/testing/harness';
 import { ClosedClientError, TransportError, TransportFailureKind } from './http';
 import { NodeHttpClient } from './http_node';
-import { TestServer, startTestServer } from '../../server/testing/harness';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { ImageFiles } from './image_files';
-import { WebFileStore, isWebFilePath } from './web_file_store';
+import { isWebFilePath, WebFileStore } from './web_file_store';
 
 /** Re-encodes an image Blob as JPEG; fails when the browser cannot decode it. */
 export type JpegEncoder = (image: Blob, quality: number) => Promise<Blob>;

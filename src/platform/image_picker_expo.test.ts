@@ -1,7 +1,7 @@
 import * as Picker from 'expo-image-picker';
 
-import { ExpoImagePicker } from './image_picker_expo';
 import { errorText } from '../utils/service_exception';
+import { ExpoImagePicker } from './image_picker_expo';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual<object>('expo-image-picker'),

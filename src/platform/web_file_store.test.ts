@@ -1,4 +1,4 @@
-import { WebFileStore, isWebFilePath } from './web_file_store';
+import { isWebFilePath, WebFileStore } from './web_file_store';
 
 const ID = '00000000-0000-4000-8000-000000000001';
 

@@ -4,7 +4,7 @@ import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { User } from '../models/user';
 import { logger } from '../platform/logger';
 import { AuthService, AuthServiceOptions, SessionRejection } from '../services/auth_service';
-import { ServiceException, errorText, stripExceptionPrefix } from '../utils/service_exception';
+import { errorText, ServiceException, stripExceptionPrefix } from '../utils/service_exception';
 import { Observable } from './observable';
 
 /** Lower-case phrases of a Google sign-in failure that mean the account must register first. */

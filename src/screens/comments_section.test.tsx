@@ -6,13 +6,13 @@ import { logger } from '../platform/logger';
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
 import { commentJson, okBody, postJson } from '../testing/blog_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { colors } from '../ui/theme';
 import { formatRelativeDate } from '../utils/dates';
 import { PostDetailScreen } from './post_detail_screen';
-import { requestLog } from '../testing/in_act';
 
 // Each comment view formats its date once per render, so the calls count the renders.
 jest.mock('../utils/dates', () => {

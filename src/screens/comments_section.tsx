@@ -4,11 +4,11 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Comment } from '../models/comment';
 import { COMMENT_MAX_LENGTH } from '../models/comment_request';
-import { EmptyState, ErrorState, LoadingState } from '../ui/list_states';
 import { HtmlScope } from '../ui/html_view';
+import { EmptyState, ErrorState, LoadingState } from '../ui/list_states';
 import { MaterialIcon } from '../ui/material_icon';
 import { colors, textSizes } from '../ui/theme';
-import { CommentWidget, KeyedView, commentHtmlStyle } from '../widgets/comment_widget';
+import { commentHtmlStyle, CommentWidget, KeyedView } from '../widgets/comment_widget';
 import { CommentsSectionState } from './comments_section_state';
 import { useOpenLogin } from './login_screen';
 

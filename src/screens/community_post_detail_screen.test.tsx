@@ -4,11 +4,11 @@ import path from 'path';
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
 import { communityPostJson } from '../testing/community_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { CommunityPostDetailScreen } from './community_post_detail_screen';
-import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;

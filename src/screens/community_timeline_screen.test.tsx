@@ -3,11 +3,11 @@ import { createRef } from 'react';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
+import { pause, requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { CommunityTimelineScreen, CommunityTimelineScreenState } from './community_timeline_screen';
-import { pause, requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;

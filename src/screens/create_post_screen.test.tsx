@@ -1,16 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { copyFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logger } from '../platform/logger';
 import { AuthProvider } from '../providers/auth_provider';
 import { CommunityService } from '../services/community_service';
 import { whenRestored } from '../testing/auth_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { CreatePostScreen } from './create_post_screen';
-import { requestLog } from '../testing/in_act';
 
 const SEED_PNG = path.resolve(__dirname, '../../server/seed/media/posts/huerto.png');
 const CREATE = '/api/community/posts';

@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { EditProfileScreen, buildProfileUpdate } from './edit_profile_screen';
-import { requestLog } from '../testing/in_act';
+import { buildProfileUpdate, EditProfileScreen } from './edit_profile_screen';
 
 const ana = User.fromJson({
   id: 1,

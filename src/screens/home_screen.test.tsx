@@ -5,11 +5,11 @@ import { navigationRef } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { whenRestored } from '../testing/auth_fixtures';
+import { pause, requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { HomeScreen } from './home_screen';
-import { pause, requestLog } from '../testing/in_act';
 
 // Jest cannot load code apart as the web bundle does, so the tab's page comes with the test.
 jest.mock('../page_loaders', () => ({

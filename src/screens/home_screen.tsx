@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
@@ -16,12 +16,12 @@ import { BrandAppBar } from '../ui/brand_app_bar';
 import { FixedTabBar } from '../ui/fixed_tab_bar';
 import { LoadingState } from '../ui/list_states';
 import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
-import { useMounted } from '../ui/use_mounted';
 import { colors, textSizes } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
 import { ProfileMenu } from '../widgets/profile_menu';
 import { UserAvatarView } from '../widgets/user_avatar_view';
-import { useOpenLogin } from './login_screen';
 import type { CommunityTimelineScreenState } from './community_timeline_screen';
+import { useOpenLogin } from './login_screen';
 import { PostsListScreen } from './posts_list_screen';
 
 const Tab = createMaterialTopTabNavigator<HomeTabParamList>();

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { withStandInServer } from '../testing/test_platform';
 import { LoginScreen } from './login_screen';
-import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 

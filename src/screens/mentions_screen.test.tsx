@@ -4,6 +4,7 @@ import { JsonObject } from '../models/json_readers';
 import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { whenRestored } from '../testing/auth_fixtures';
+import { requestLog } from '../testing/in_act';
 import { answerMention, mentionCalls } from '../testing/mention_calls';
 import { blogMentionJson, communityMentionJson } from '../testing/mention_fixtures';
 import { renderPage } from '../testing/render_app';
@@ -11,7 +12,6 @@ import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { colors } from '../ui/theme';
 import { MentionsScreen } from './mentions_screen';
-import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 

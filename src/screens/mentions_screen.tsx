@@ -4,8 +4,8 @@ import {
   NativeSyntheticEvent,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { Route, TabBar, TabView } from 'react-native-tab-view';
 

@@ -1,5 +1,5 @@
-import { ReactNode, memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, ReactNode, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Post } from '../models/post';
 import { HtmlContent, HtmlScope, HtmlStyle, HtmlView } from '../ui/html_view';

@@ -4,10 +4,10 @@ import { JsonObject } from '../models/json_readers';
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
 import { okBody, postJson } from '../testing/blog_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { withStandInServer } from '../testing/test_platform';
 import { PostDetailScreen } from './post_detail_screen';
-import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider;

@@ -1,15 +1,15 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ComponentProps,
-  Fragment,
   createContext,
+  Fragment,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { Post } from '../models/post';
@@ -31,12 +31,12 @@ import {
   ArticleBodyPiece,
   ArticleBodyScope,
   ArticleItem,
-  ArticleLead,
-  ArticleNote,
-  PostHeader,
   articleItemKey,
   articleItems,
+  ArticleLead,
+  ArticleNote,
   bodyPieces,
+  PostHeader,
 } from './post_detail_content';
 import { usePageScroll } from './post_detail_scroll';
 import { usePostDetails } from './post_detail_state';

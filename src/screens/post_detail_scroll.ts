@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { ScrollTarget, animateScroll } from '../ui/animated_scroll';
+import { animateScroll, ScrollTarget } from '../ui/animated_scroll';
 import { MeasurableView } from '../widgets/comment_keys';
 
 /** Where a comment scrolled to lands: a fifth of the way down the visible area. */

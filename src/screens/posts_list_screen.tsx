@@ -7,8 +7,8 @@ import { preloadPages } from '../page_loaders';
 import { ApiService } from '../services/api_service';
 import { PagedList } from '../ui/paged_list';
 import { colors } from '../ui/theme';
-import { endRules, usePagedList } from '../ui/use_paged_list';
 import { useOwned } from '../ui/use_owned';
+import { endRules, usePagedList } from '../ui/use_paged_list';
 import { PostCard } from '../widgets/post_card';
 import { AppNavigation } from '../widgets/use_link_tap';
 

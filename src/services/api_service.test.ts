@@ -7,10 +7,10 @@ import { ClosedClientError, TransportError } from '../platform/http';
 import { logger } from '../platform/logger';
 import { commentJson, createdBody, okBody, postJson } from '../testing/blog_fixtures';
 import { failureOf, failureTextOf } from '../testing/failures';
+import { recordRequests } from '../testing/recording_http';
 import { withStandInServer } from '../testing/test_platform';
 import { errorText } from '../utils/service_exception';
 import { ApiService } from './api_service';
-import { recordRequests } from '../testing/recording_http';
 
 const ctx = withStandInServer();
 const NOW = 1_800_000_000_000;

@@ -2,12 +2,12 @@ import { Comment } from '../models/comment';
 import { CommentRequest } from '../models/comment_request';
 import { CommentResponse } from '../models/comment_response';
 import {
-  JsonObject,
-  JsonTypeError,
   asObject,
   decodeJson,
   hasKey,
   isJsonObject,
+  JsonObject,
+  JsonTypeError,
   readEach,
 } from '../models/json_readers';
 import { Post } from '../models/post';
@@ -15,11 +15,11 @@ import { ClosedClientError, HttpClient, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
 import { PreferenceKindError } from '../platform/preferences_store';
-import { ServiceException, errorText } from '../utils/service_exception';
+import { errorText, ServiceException } from '../utils/service_exception';
 import {
-  DEFAULT_TIMEOUT_MS,
   buildHeaders,
   decodeBody,
+  DEFAULT_TIMEOUT_MS,
   httpErrorText,
   messageOr,
   sendJson,

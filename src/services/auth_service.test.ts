@@ -1,10 +1,10 @@
 import { User } from '../models/user';
+import { TransportError } from '../platform/http';
+import { failureTextOf } from '../testing/failures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { TransportError } from '../platform/http';
 import { errorText } from '../utils/service_exception';
 import { AUTH_KEYS, AuthService } from './auth_service';
-import { failureTextOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 const NOW_S = 1_800_000_000;

@@ -1,13 +1,13 @@
+import { DeviceInfo, getCurrentDeviceInfo } from '../models/device_info';
+import { GoogleRegisterRequest, GoogleRegisterResponse } from '../models/google_register';
 import {
-  JsonObject,
   asObject,
   decodeJson,
+  JsonObject,
   readString,
   requireInt,
   requireString,
 } from '../models/json_readers';
-import { DeviceInfo, getCurrentDeviceInfo } from '../models/device_info';
-import { GoogleRegisterRequest, GoogleRegisterResponse } from '../models/google_register';
 import { LoginRequest } from '../models/login_request';
 import { LoginResponse } from '../models/login_response';
 import { ProfileUpdateRequest } from '../models/profile_update_request';
@@ -16,11 +16,11 @@ import { unixSeconds } from '../platform/clock';
 import { HttpClient, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
-import { ServiceException, errorText } from '../utils/service_exception';
+import { errorText, ServiceException } from '../utils/service_exception';
 import {
-  DEFAULT_TIMEOUT_MS,
   buildHeaders,
   decodeBody,
+  DEFAULT_TIMEOUT_MS,
   httpErrorText,
   messageOr,
   sendJson,

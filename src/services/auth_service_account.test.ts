@@ -4,10 +4,10 @@ import {
   ProfileUpdateFields,
   ProfileUpdateRequest,
 } from '../models/profile_update_request';
+import { failureTextOf } from '../testing/failures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { AUTH_KEYS, AuthService } from './auth_service';
-import { failureTextOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 const PASSWORD_CHANGED =

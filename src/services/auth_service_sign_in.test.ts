@@ -1,9 +1,9 @@
 import { setGoogleAccountChooser } from '../platform/google_sign_in_standin';
 import { logger } from '../platform/logger';
+import { failureTextOf } from '../testing/failures';
 import { googleInfoFor } from '../testing/google_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { AUTH_KEYS, AuthService } from './auth_service';
-import { failureTextOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 const DEVICE_KEYS = [

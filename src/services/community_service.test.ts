@@ -1,3 +1,4 @@
+import { LoggedRequest } from '../../server/testing/harness';
 import { CommunityPagination } from '../models/community_pagination';
 import { CommunityPost } from '../models/community_post';
 import { CommunityPostDetail } from '../models/community_post_detail';
@@ -6,8 +7,8 @@ import { LoginResponse } from '../models/login_response';
 import { UploadRequest } from '../platform/http';
 import { logger } from '../platform/logger';
 import {
-  CommunityCallName,
   answerCall,
+  CommunityCallName,
   communityCalls,
   pagination,
   removeUploadFiles,
@@ -18,7 +19,6 @@ import { failureOf, failureTextOf } from '../testing/failures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { CommunityService } from './community_service';
-import { LoggedRequest } from '../../server/testing/harness';
 
 const ctx = withStandInServer();
 

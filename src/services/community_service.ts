@@ -3,12 +3,12 @@ import { CommunityPagination } from '../models/community_pagination';
 import { CommunityPost } from '../models/community_post';
 import { CommunityPostDetail } from '../models/community_post_detail';
 import {
-  JsonObject,
-  JsonTypeError,
-  JsonValue,
   asObject,
   compactObject,
   isJsonObject,
+  JsonObject,
+  JsonTypeError,
+  JsonValue,
   readOptBool,
   requireString,
 } from '../models/json_readers';
@@ -19,7 +19,7 @@ import { platform } from '../platform/platform';
 import { ServiceException } from '../utils/service_exception';
 import { TokenRefreshHelper } from '../utils/token_refresh_helper';
 import { AuthService } from './auth_service';
-import { DEFAULT_TIMEOUT_MS, apiUrl, decodeBody, sendJson } from './rest';
+import { apiUrl, decodeBody, DEFAULT_TIMEOUT_MS, sendJson } from './rest';
 
 /** Contains "no autorizado", so the wrapper refreshes the session and tries once more. */
 export const UNAUTHORIZED = 'No autorizado. Token inválido o expirado';

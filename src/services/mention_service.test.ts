@@ -1,16 +1,16 @@
+import { LoggedRequest } from '../../server/testing/harness';
 import { BlogMention } from '../models/blog_mention';
 import { CommunityMention } from '../models/community_mention';
 import { JsonValue } from '../models/json_readers';
 import { LoginResponse } from '../models/login_response';
 import { logger } from '../platform/logger';
 import { failureTextOf } from '../testing/failures';
-import { recordRequests } from '../testing/recording_http';
-import { MentionCallName, answerMention, mentionCalls } from '../testing/mention_calls';
+import { answerMention, MentionCallName, mentionCalls } from '../testing/mention_calls';
 import { blogMentionJson, communityMentionJson } from '../testing/mention_fixtures';
+import { recordRequests } from '../testing/recording_http';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { MentionService } from './mention_service';
-import { LoggedRequest } from '../../server/testing/harness';
 
 const ctx = withStandInServer();
 

@@ -1,14 +1,14 @@
 import { BlogMentionResponse } from '../models/blog_mention_response';
 import { CommunityMentionResponse } from '../models/community_mention_response';
-import { JsonObject, JsonValue, asObject } from '../models/json_readers';
+import { asObject, JsonObject, JsonValue } from '../models/json_readers';
 import { MentionAlert } from '../models/mention_alert';
 import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
-import { ServiceException, errorText } from '../utils/service_exception';
+import { errorText, ServiceException } from '../utils/service_exception';
 import { TokenRefreshHelper } from '../utils/token_refresh_helper';
 import { AuthService } from './auth_service';
-import { DEFAULT_TIMEOUT_MS, apiUrl, buildHeaders, decodeBody } from './rest';
+import { apiUrl, buildHeaders, decodeBody, DEFAULT_TIMEOUT_MS } from './rest';
 
 /** Contains "no autorizado", so the wrapper refreshes the session and tries once more. */
 export const MENTION_UNAUTHORIZED = 'No autorizado. Token inválido o expirado.';

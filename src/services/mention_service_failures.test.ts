@@ -3,8 +3,8 @@ import { TransportError } from '../platform/http';
 import { logger } from '../platform/logger';
 import { failureOf, failureTextOf } from '../testing/failures';
 import {
-  MentionCall,
   answerMention,
+  MentionCall,
   mentionCallNames,
   mentionCalls,
 } from '../testing/mention_calls';

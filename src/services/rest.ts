@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { JsonObject, asObject } from '../models/json_readers';
+import { asObject, JsonObject } from '../models/json_readers';
 import { HttpClient, HttpMethod, HttpResponse, readJsonBody } from '../platform/http';
 import { logger } from '../platform/logger';
 

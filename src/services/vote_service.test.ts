@@ -1,10 +1,10 @@
 import { ClosedClientError, TransportError } from '../platform/http';
 import { logger } from '../platform/logger';
 import { failureOf, failureTextOf } from '../testing/failures';
+import { recordRequests } from '../testing/recording_http';
 import { withStandInServer } from '../testing/test_platform';
 import { ServiceException } from '../utils/service_exception';
 import { VoteService } from './vote_service';
-import { recordRequests } from '../testing/recording_http';
 
 const ctx = withStandInServer();
 const TOKEN = 'token-de-voto-123';

@@ -3,7 +3,7 @@ import { VoteResponse } from '../models/vote_response';
 import { HttpClient, HttpResponse } from '../platform/http';
 import { platform } from '../platform/platform';
 import { ServiceException } from '../utils/service_exception';
-import { DEFAULT_TIMEOUT_MS, buildHeaders, decodeBody, messageOr, sendJson } from './rest';
+import { buildHeaders, decodeBody, DEFAULT_TIMEOUT_MS, messageOr, sendJson } from './rest';
 
 const EXPIRED_SESSION = 'Sesión expirada. Por favor, inicia sesión nuevamente.';
 

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TestServer } from '../../server/testing/harness';
 import { JsonValue } from '../models/json_readers';
 import { CommunityService } from '../services/community_service';
-import { TestServer } from '../../server/testing/harness';
 import { communityPostJson } from './community_fixtures';
 
 let uploadDir: string | undefined;

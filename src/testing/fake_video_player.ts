@@ -3,8 +3,6 @@
  * gives a fake player that tests drive by emitting the player's events, and `VideoView` is a
  * plain view carrying its props. jest.setup.ts puts it in the package's place.
  */
-import { createElement } from 'react';
-import { View, ViewProps } from 'react-native';
 import type {
   VideoPlayerEvents,
   VideoPlayerStatus,
@@ -12,6 +10,8 @@ import type {
   VideoSource,
   VideoTrack,
 } from 'expo-video';
+import { createElement } from 'react';
+import { View, ViewProps } from 'react-native';
 
 type EventName = keyof VideoPlayerEvents;
 type Listener = (...args: never[]) => void;

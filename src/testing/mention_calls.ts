@@ -1,6 +1,6 @@
+import { TestServer } from '../../server/testing/harness';
 import { JsonValue } from '../models/json_readers';
 import { MentionService } from '../services/mention_service';
-import { TestServer } from '../../server/testing/harness';
 import { blogMentionJson, communityMentionJson, mentionPagination } from './mention_fixtures';
 
 /** One operation of the mention client and the texts of its failures. */

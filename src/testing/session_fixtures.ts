@@ -1,7 +1,7 @@
+import { TestServer } from '../../server/testing/harness';
 import { asObject } from '../models/json_readers';
 import { LoginResponse } from '../models/login_response';
 import { AuthService } from '../services/auth_service';
-import { TestServer } from '../../server/testing/harness';
 
 /** Signs a demo user in on this device and stores the session as a sign-in would. */
 export async function storeSession(

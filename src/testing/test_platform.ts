@@ -1,9 +1,9 @@
+import { startTestServer, TestServer } from '../../server/testing/harness';
 import { buildSettings, overrideSettings } from '../config/settings';
 import { NodeHttpClient } from '../platform/http_node';
 import { NodeImageFiles } from '../platform/image_files_node';
-import { MemoryPlatform, createMemoryPlatform } from '../platform/memory_platform';
+import { createMemoryPlatform, MemoryPlatform } from '../platform/memory_platform';
 import { configurePlatform } from '../platform/platform';
-import { TestServer, startTestServer } from '../../server/testing/harness';
 
 /** In-memory stores and real HTTP to the given stand-in server, installed as the platform. */
 export function installTestPlatform(server: Pick<TestServer, 'apiBaseUrl' | 'baseUrl' | 'apiKey'>) {

@@ -7,8 +7,8 @@ import {
   NativeSyntheticEvent,
   Platform,
   StyleSheet,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 

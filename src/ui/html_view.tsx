@@ -1,8 +1,9 @@
-import { ReactNode, memo, useMemo } from 'react';
+import { memo, ReactNode, useMemo } from 'react';
 import {
   CustomBlockRenderer,
   CustomRendererProps,
   CustomTextualRenderer,
+  defaultHTMLElementModels,
   HTMLContentModel,
   MixedStyleDeclaration,
   MixedStyleRecord,
@@ -11,7 +12,6 @@ import {
   TBlock,
   TNode,
   TRenderEngineProvider,
-  defaultHTMLElementModels,
 } from 'react-native-render-html';
 
 /** What an image or frame builder sees of its element. */

@@ -1,8 +1,8 @@
-import { ReactNode, memo, useMemo } from 'react';
+import { memo, ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { HtmlElement } from './html_tree';
-import { LayoutBlock, LayoutNode, layoutHtml } from './inline_html_layout';
+import { LayoutBlock, layoutHtml, LayoutNode } from './inline_html_layout';
 import {
   InlineHtmlSheet,
   ResolvedSheet,

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { ImageProgress, receivedFraction } from './image_progress';
 import { MaterialIcon } from './material_icon';
 import { colors } from './theme';

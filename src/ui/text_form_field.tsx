@@ -1,4 +1,4 @@
-import { ComponentProps, Ref, forwardRef, useState } from 'react';
+import { ComponentProps, forwardRef, Ref, useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 

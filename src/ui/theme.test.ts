@@ -1,6 +1,6 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 
-import { BRAND_COLOR, appTheme, brandSchemeColors } from './theme';
+import { appTheme, BRAND_COLOR, brandSchemeColors } from './theme';
 
 /** The scheme as Material's colour utilities derive it from a seed; the primary is the seed. */
 function derivedScheme(seed: string): Record<string, string> {

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { MD3LightTheme, MD3Theme, configureFonts } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, MD3Theme } from 'react-native-paper';
 
 /** The brand colour: opaque dark navy, the primary colour and the seed of the scheme. */
 export const BRAND_COLOR = '#1B263B';

@@ -4,8 +4,8 @@ import YoutubeIframe, { InitialPlayerParams } from 'react-native-youtube-iframe'
 
 import {
   YOUTUBE_ASPECT_RATIO,
-  YouTubeLook,
   youtubeFrameStyle,
+  YouTubeLook,
   youtubePlayback,
 } from './youtube_settings';
 

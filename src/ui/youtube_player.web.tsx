@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { YouTubeLook, youtubeEmbedUrl, youtubeFrameStyle } from './youtube_settings';
+import { youtubeEmbedUrl, youtubeFrameStyle, YouTubeLook } from './youtube_settings';
 
 const ALLOWED_FEATURES =
   'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';

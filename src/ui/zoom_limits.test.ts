@@ -1,13 +1,13 @@
 import {
-  FITTED_VIEW,
-  ZoomFrame,
-  ZoomView,
   clampView,
+  FITTED_VIEW,
   panBy,
   toggleZoom,
   wheelZoomFactor,
   zoomAt,
+  ZoomFrame,
   zoomFrame,
+  ZoomView,
 } from './zoom_limits';
 
 const wide = { width: 1000, height: 500 };

@@ -9,16 +9,16 @@ import { ImageProgress, receivedFraction } from './image_progress';
 import { MaterialIcon } from './material_icon';
 import { colors } from './theme';
 import {
-  Point,
-  Size,
-  ZoomFrame,
-  ZoomView,
   clampView,
   panBy,
+  Point,
+  Size,
   toggleZoom,
   wheelZoomFactor,
   zoomAt,
+  ZoomFrame,
   zoomFrame,
+  ZoomView,
 } from './zoom_limits';
 
 /**

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { buildSettings, overrideSettings } from '../config/settings';
-import { MemoryPlatform, createMemoryPlatform } from '../platform/memory_platform';
+import { createMemoryPlatform, MemoryPlatform } from '../platform/memory_platform';
 import { configurePlatform } from '../platform/platform';
 import { extractPostIdFromUrl, isSafeExternalUrl, openExternalLink } from './links';
 import { postShareUrl } from './share_links';

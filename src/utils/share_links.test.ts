@@ -1,7 +1,7 @@
 import { buildSettings, overrideSettings } from '../config/settings';
-import { MemoryPlatform, createMemoryPlatform } from '../platform/memory_platform';
+import { createMemoryPlatform, MemoryPlatform } from '../platform/memory_platform';
 import { configurePlatform } from '../platform/platform';
-import { ShareOutcome, postShareText, sharePost, slugify } from './share_links';
+import { postShareText, ShareOutcome, sharePost, slugify } from './share_links';
 
 let memory: MemoryPlatform;
 beforeEach(() => {

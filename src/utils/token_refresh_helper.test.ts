@@ -1,11 +1,11 @@
 import { FaultSpec } from '../../server/testing/harness';
 import { AUTH_KEYS, AuthService, AuthServiceOptions } from '../services/auth_service';
 import { buildHeaders, decodeBody, sendJson } from '../services/rest';
+import { failureOf } from '../testing/failures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { ServiceException, errorText } from './service_exception';
+import { errorText, ServiceException } from './service_exception';
 import { TokenRefreshHelper, TokenSource } from './token_refresh_helper';
-import { failureOf } from '../testing/failures';
 
 const ctx = withStandInServer();
 

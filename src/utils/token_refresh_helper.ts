@@ -1,5 +1,5 @@
 import { logger } from '../platform/logger';
-import { ServiceException, errorText } from './service_exception';
+import { errorText, ServiceException } from './service_exception';
 
 /** What the wrapper needs from `AuthService`: the stored access token and a refresh. */
 export interface TokenSource {

@@ -1,4 +1,4 @@
-import { UrlParts, parseUrl } from './url_parts';
+import { parseUrl, UrlParts } from './url_parts';
 
 describe('parseUrl', () => {
   it.each<[string, UrlParts]>([

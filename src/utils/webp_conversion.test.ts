@@ -1,11 +1,11 @@
-import { copyFileSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { NodeImageFiles } from '../platform/image_files_node';
 import { logger } from '../platform/logger';
-import { MemoryPlatform, createMemoryPlatform } from '../platform/memory_platform';
+import { createMemoryPlatform, MemoryPlatform } from '../platform/memory_platform';
 import { configurePlatform } from '../platform/platform';
-import { WebPConversionOptions, convertWebPToJpegIfNeeded } from './webp_conversion';
+import { convertWebPToJpegIfNeeded, WebPConversionOptions } from './webp_conversion';
 
 const WEBP_FIXTURE = path.join(__dirname, '../testing/fixtures/picked_image.webp');
 const SEED_PNG = path.join(__dirname, '../../server/seed/media/posts/baloncesto.png');

@@ -16,10 +16,10 @@ import { useMounted } from '../ui/use_mounted';
 import { errorText } from '../utils/service_exception';
 import {
   MarkSeenButton,
-  MentionHeader,
   mentionCardColor,
   mentionCardStyles,
   mentionDate,
+  MentionHeader,
 } from './mention_card_parts';
 import { AppNavigation } from './use_link_tap';
 

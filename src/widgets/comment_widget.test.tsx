@@ -7,13 +7,13 @@ import { AuthProvider } from '../providers/auth_provider';
 import { AUTH_KEYS } from '../services/auth_service';
 import { whenRestored } from '../testing/auth_fixtures';
 import { commentJson } from '../testing/blog_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { HtmlScope } from '../ui/html_view';
 import { CommentKeys } from './comment_keys';
-import { CommentWidget, _getColorForUser, commentHtmlStyle, commentIndent } from './comment_widget';
-import { requestLog } from '../testing/in_act';
+import { _getColorForUser, commentHtmlStyle, commentIndent, CommentWidget } from './comment_widget';
 
 const ctx = withStandInServer();
 let auth: AuthProvider | undefined;

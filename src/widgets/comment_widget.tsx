@@ -1,4 +1,4 @@
-import { ReactNode, memo, useCallback, useMemo } from 'react';
+import { memo, ReactNode, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Comment, CommentVotes } from '../models/comment';
@@ -16,7 +16,7 @@ import { useOwned } from '../ui/use_owned';
 import { ActionOutcome, useLocalCopy, useRecordAction } from '../ui/use_record_action';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatRelativeDate } from '../utils/dates';
-import { ServiceException, errorText } from '../utils/service_exception';
+import { errorText, ServiceException } from '../utils/service_exception';
 import { CommentKeys, MeasurableView } from './comment_keys';
 import { richTextMedia } from './rich_text_media';
 

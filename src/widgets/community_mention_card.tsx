@@ -11,10 +11,10 @@ import { useOpenPostDetail } from './community_post_row';
 import {
   InvalidIdWarning,
   MarkSeenButton,
-  MentionHeader,
   mentionCardColor,
   mentionCardStyles,
   mentionDate,
+  MentionHeader,
 } from './mention_card_parts';
 
 /**

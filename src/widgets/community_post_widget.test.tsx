@@ -8,12 +8,12 @@ import { AuthProvider } from '../providers/auth_provider';
 import { CommunityService } from '../services/community_service';
 import { whenRestored } from '../testing/auth_fixtures';
 import { communityPostJson } from '../testing/community_fixtures';
+import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { colors } from '../ui/theme';
 import { CommunityHtmlScope, CommunityPostWidget } from './community_post_widget';
-import { requestLog } from '../testing/in_act';
 
 const ctx = withStandInServer();
 let auth: AuthProvider | undefined;

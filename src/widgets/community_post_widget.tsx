@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { ReactNode, memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, ReactNode, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';

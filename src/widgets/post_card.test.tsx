@@ -6,7 +6,7 @@ import { Post } from '../models/post';
 import { postJson } from '../testing/blog_fixtures';
 import { bothRenderings } from '../testing/inline_html_agreement';
 import { BBCodeConverter } from '../utils/bbcode_converter';
-import { PostCard, cardExcerptSheet } from './post_card';
+import { cardExcerptSheet, PostCard } from './post_card';
 
 function showCard(extra: JsonObject, onTap = jest.fn()) {
   const post = Post.fromJson(postJson(7, extra));

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { AppFrame } from '../app_frame';
 import { NodeImageFiles } from '../platform/image_files_node';
-import { MemoryPlatform, createMemoryPlatform } from '../platform/memory_platform';
+import { createMemoryPlatform, MemoryPlatform } from '../platform/memory_platform';
 import { configurePlatform } from '../platform/platform';
 import { ReplyFormWidget, ReplyFormWidgetProps } from './reply_form_widget';
 

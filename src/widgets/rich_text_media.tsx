@@ -1,8 +1,9 @@
-import { HtmlElementInfo, HtmlStyle } from '../ui/html_view';
-import { HtmlImage, HtmlImageVariant } from '../ui/html_image';
-import { YouTubePlayer } from '../ui/youtube_player';
 import { View } from 'react-native';
-import { normalizeImageUrl, extractYoutubeVideoId } from '../utils/media_urls';
+
+import { HtmlImage, HtmlImageVariant } from '../ui/html_image';
+import { HtmlElementInfo, HtmlStyle } from '../ui/html_view';
+import { YouTubePlayer } from '../ui/youtube_player';
+import { extractYoutubeVideoId, normalizeImageUrl } from '../utils/media_urls';
 
 export interface RichTextMediaOptions {
   variant: HtmlImageVariant;

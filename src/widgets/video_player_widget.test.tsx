@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeVideoPlayer, createdVideoPlayers } from '../testing/fake_video_player';
-import { VideoPlayerWidget, _formatDuration } from './video_player_widget';
+import { createdVideoPlayers, FakeVideoPlayer } from '../testing/fake_video_player';
+import { _formatDuration, VideoPlayerWidget } from './video_player_widget';
 
 const videoUrl = 'http://localhost/uploads/paseo.mp4';
 const HD = { width: 1280, height: 720 };

@@ -4,16 +4,16 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
-  VideoPlayer,
-  VideoSize,
   createNetworkVideoPlayer,
   seekVideo,
+  VideoPlayer,
+  VideoSize,
 } from '../platform/video_player';
 import { MaterialIcon } from '../ui/material_icon';
 import { colors, textSizes } from '../ui/theme';
-import { VideoSurface } from '../ui/video_surface';
 import { VideoProgressBar } from '../ui/video_progress_bar';
-import { ServiceException, errorText } from '../utils/service_exception';
+import { VideoSurface } from '../ui/video_surface';
+import { errorText, ServiceException } from '../utils/service_exception';
 import { parseUrl } from '../utils/url_parts';
 
 const RADIUS = 12;

@@ -1,4 +1,4 @@
-import { ORIGIN, articleUrl } from './markup';
+import { articleUrl, ORIGIN } from './markup';
 import { AUTHOR, CATEGORY } from './people';
 import { article, type SeedArticle } from './types';
 

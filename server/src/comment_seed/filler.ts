@@ -1,5 +1,5 @@
 import { sqlDateTime } from '../clock_text';
-import { USER, type SeedComment } from './types';
+import { type SeedComment, USER } from './types';
 
 const PHRASES: readonly string[] = [
   'Muy buen artículo, gracias por contarlo con tanto detalle.',

@@ -1,10 +1,10 @@
-import { BLOG_SEED, seedTimestamp, type SeedArticle } from '../blog_seed';
+import { BLOG_SEED, type SeedArticle, seedTimestamp } from '../blog_seed';
 import { fillerComments } from './filler';
 import { THREADS } from './threads';
-import { USER, type SeedComment, type SeedCommentRow } from './types';
+import { type SeedComment, type SeedCommentRow, USER } from './types';
 
-export type { SeedCommentRow, SeedThread } from './types';
 export { THREADS } from './threads';
+export type { SeedCommentRow, SeedThread } from './types';
 
 /** Comment ids are the article id times 100 plus the comment's place, depth first, from 1. */
 export const ID_BLOCK = 100;

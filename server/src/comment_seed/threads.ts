@@ -1,5 +1,5 @@
 import { articleUrl, mediaUrl, youtubeEmbed } from '../blog_seed/markup';
-import { USER, type SeedThread } from './types';
+import { type SeedThread, USER } from './types';
 
 /** Hand-written conversations; the rest of each article's count is made up by `filler.ts`. */
 export const THREADS: readonly SeedThread[] = [

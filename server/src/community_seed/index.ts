@@ -1,5 +1,5 @@
 import type { NewMessage } from '../community_new_message';
-import { foldKey, processText, type HandleResolver } from '../community_text';
+import { foldKey, type HandleResolver, processText } from '../community_text';
 import { SEED_MEMBERS } from './members';
 import { OLDER_MESSAGES } from './messages_older';
 import { RECENT_MESSAGES } from './messages_recent';

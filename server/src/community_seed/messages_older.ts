@@ -1,4 +1,4 @@
-import { days, weeks, type SeedMessage } from './types';
+import { days, type SeedMessage, weeks } from './types';
 
 /** From a week to five weeks back, newest first. */
 export const OLDER_MESSAGES: readonly SeedMessage[] = [
