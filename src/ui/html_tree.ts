@@ -1,3 +1,4 @@
+import { VOID_ELEMENTS } from '../utils/html_elements';
 import { tokenizeHtml } from './html_tokens';
 
 export interface HtmlElement {
@@ -8,23 +9,6 @@ export interface HtmlElement {
 
 /** Text or an element; neighbouring texts are always one string. */
 export type HtmlNode = HtmlElement | string;
-
-const VOID = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
 
 // Opening one of these closes a paragraph left open right before it, as browsers do.
 const CLOSES_PARAGRAPH = [
@@ -89,7 +73,7 @@ export function parseHtml(html: string): HtmlNode[] {
     while (closed && stack.length > 1 && closed.has(current().tag)) stack.pop();
     const element: OpenElement = { tag, attributes, children: [] };
     append(element);
-    if (!VOID.has(tag)) stack.push(element);
+    if (!VOID_ELEMENTS.has(tag)) stack.push(element);
   };
 
   for (const token of tokenizeHtml(html)) {

@@ -1,3 +1,5 @@
+import { VOID_ELEMENTS } from './html_elements';
+
 /**
  * Cuts an article's HTML into pieces that can be laid out one by one: only between elements that
  * stand at the top of the body as blocks of their own, never inside an element, and with the
@@ -39,24 +41,6 @@ const BLOCK_TAGS = new Set([
   'table',
   'ul',
   'video',
-]);
-
-/** Elements that never have content, whatever follows them. */
-const VOID_TAGS = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
 ]);
 
 /** Elements whose content is text up to their closing tag, "<" included. */
@@ -129,7 +113,7 @@ export function splitTopLevelBlocks(html: string): string[] {
         }
         next = tagEnd(html, TAG_NAME.lastIndex);
         if (RAW_TEXT_TAGS.has(name)) next = rawTextEnd(html, next, name);
-        else if (!VOID_TAGS.has(name)) open.push(name);
+        else if (!VOID_ELEMENTS.has(name)) open.push(name);
       }
     }
     i = html.indexOf('<', next);
