@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextStyle } from 'react-native';
 
 import { JsonObject } from '../models/json_readers';
 import { AuthProvider } from '../providers/auth_provider';
@@ -7,6 +8,7 @@ import { okBody, postJson } from '../testing/blog_fixtures';
 import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { withStandInServer } from '../testing/test_platform';
+import { htmlFallbackFonts } from '../ui/html_engine_defaults';
 import { PostDetailScreen } from './post_detail_screen';
 
 const ctx = withStandInServer();
@@ -97,6 +99,24 @@ describe('PostDetailScreen, the article', () => {
     expect(screen.getByText('ayer')).toBeOnTheScreen();
     expect(screen.getByText('2 comentarios')).toBeOnTheScreen();
     expect(screen.getByText('40 vistas')).toBeOnTheScreen();
+  });
+});
+
+describe('PostDetailScreen, BBCode formatting of the body', () => {
+  const body =
+    '<p>[u]subrayado[/u] [s]tachado[/s] [color=red]rojo[/color] [size=22]grande[/size] ' +
+    '[code]x = 1[/code] [i]cursiva[/i]</p>';
+
+  it.each<[string, TextStyle]>([
+    ['subrayado', { textDecorationLine: 'underline' }],
+    ['tachado', { textDecorationLine: 'line-through' }],
+    ['rojo', { color: 'red' }],
+    ['grande', { fontSize: 22 }],
+    ['x = 1', { fontFamily: htmlFallbackFonts.monospace }],
+    ['cursiva', { fontStyle: 'italic' }],
+  ])('draws "%s" with its formatting', async (text, style) => {
+    await openArticle(postJson(148, { content: body }));
+    expect(await screen.findByText(text)).toHaveStyle(style);
   });
 });
 

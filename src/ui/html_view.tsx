@@ -3,7 +3,9 @@ import {
   CustomBlockRenderer,
   CustomRendererProps,
   CustomTextualRenderer,
+  defaultFallbackFonts,
   defaultHTMLElementModels,
+  defaultSystemFonts,
   HTMLContentModel,
   MixedStyleDeclaration,
   MixedStyleRecord,
@@ -11,8 +13,11 @@ import {
   RenderHTMLSource,
   TBlock,
   TNode,
+  TRenderEngineConfig,
   TRenderEngineProvider,
 } from 'react-native-render-html';
+
+import { HTML_EM_SIZE } from './html_engine_defaults';
 
 /** What an image or frame builder sees of its element. */
 export interface HtmlElementInfo {
@@ -45,6 +50,25 @@ function elementInfo(tnode: TNode): HtmlElementInfo {
 }
 
 const noElement = () => null;
+
+/**
+ * The engine's own defaults, passed explicitly: React 19 no longer applies the `defaultProps`
+ * the library keeps them in, and without them user-agent styles, inline `style` attributes,
+ * font families and relative sizes are all lost. A view's own sheets go on top of these.
+ */
+const engineDefaults = {
+  htmlParserOptions: { decodeEntities: true },
+  emSize: HTML_EM_SIZE,
+  ignoredDomTags: [],
+  ignoredStyles: [],
+  baseStyle: { fontSize: 14 },
+  tagsStyles: {},
+  classesStyles: {},
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  fallbackFonts: defaultFallbackFonts,
+  systemFonts: defaultSystemFonts,
+} satisfies TRenderEngineConfig;
 
 // Embedded elements have no content model of their own, so frames would never reach a renderer.
 const elementModels = {
@@ -92,9 +116,10 @@ export function HtmlScope({ style, children }: { style: HtmlStyle; children: Rea
   );
   return (
     <TRenderEngineProvider
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      classesStyles={classesStyles}
+      {...engineDefaults}
+      baseStyle={baseStyle ?? engineDefaults.baseStyle}
+      tagsStyles={tagsStyles ?? engineDefaults.tagsStyles}
+      classesStyles={classesStyles ?? engineDefaults.classesStyles}
       customHTMLElementModels={elementModels}
     >
       <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>

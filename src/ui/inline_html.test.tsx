@@ -7,18 +7,19 @@ import { RichTextSheet, richTextSheet } from './rich_text_styles';
 
 const card = richTextSheet('card');
 
-// The card's sheet with classes and more tag styles, so those paths are compared too. (No font
-// family: the HTML view, as set up, knows no fonts and drops every family.)
+// The card's sheet with classes, more tag styles and font families (one the engine knows by a
+// generic name, one by a system font, one it does not know), so those paths are compared too.
 const withClasses: RichTextSheet = {
   ...card,
   tagsStyles: {
     ...card.tagsStyles,
     a: { color: '#0b57d0', textDecorationLine: 'underline' },
-    code: { fontSize: 13, textDecorationLine: 'line-through' },
+    code: { fontSize: 13, textDecorationLine: 'line-through', fontFamily: 'monospace' },
+    kbd: { fontFamily: 'Fuente Inexistente' },
   },
   classesStyles: {
     destacado: { color: '#b00020', fontWeight: 'bold' },
-    nota: { fontStyle: 'italic', fontSize: 12 },
+    nota: { fontStyle: 'italic', fontSize: 12, fontFamily: 'Georgia, serif' },
   },
 };
 
@@ -52,11 +53,45 @@ const cases: [string, string][] = [
     `<a href=/uno>1</a> <a href='/dos' class=nota>2</a> <A HREF="/3">3</A>`,
   ],
   ['comments and an unfinished tag at the end', 'a<!-- nota --> b <!DOCTYPE html>c <b class="x'],
+  [
+    'converted colours and sizes, nested',
+    '<span style="color: red">r <span style="font-size: 20px">g <small>p</small></span></span>',
+  ],
+  [
+    'inline styles over tag and class styles',
+    '<code style="font-family: serif; text-decoration: none">c</code> ' +
+      '<span class="destacado" style="color: #1b263b">s</span> <a href="/x" style="color: green">a</a>',
+  ],
+  [
+    'inline styles the engine skips',
+    '<span style="COLOR: red; font-size: 12; color: url(a:b); font-size: 2em">x</span>' +
+      '<span style="font-weight: 700; font-style: oblique; font-size: 50%">y</span>',
+  ],
+  [
+    'user-agent styles of more tags',
+    '<mark>m</mark> <abbr>a</abbr> <ins>i</ins> <kbd>k</kbd> <sup>s</sup> <big>b</big> <cite>c</cite>',
+  ],
+  ['headings and pre', '<h1>uno</h1><h3>tres</h3><h6>seis</h6><pre>a b</pre>'],
 ];
 
 const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'code', 'small', 'span'];
-// Standard tags that the card gives no style of its own: both show them as their text.
+// Standard tags that the card's sheet leaves to the engine's own styles.
 const UNSTYLED_TAGS = ['mark', 'abbr', 'cite', 'sup', 'sub', 'kbd', 'q', 'ins', 'time', 'var'];
+/** Inline styles as the BBCode converter writes them for colours and sizes, and a few more. */
+const STYLES = [
+  'color: red',
+  'color: #1B263B',
+  'color: rgb(0, 128, 0)',
+  'font-size: 10px',
+  'font-size: 24px',
+  'font-size: 1.5em',
+  'font-weight: bold',
+  'font-style: italic',
+  'text-decoration: underline',
+  'text-decoration-line: line-through',
+  'font-family: Courier New, monospace',
+  'font-family: serif',
+];
 const WORDS = [
   'hola',
   'Año',
@@ -109,6 +144,15 @@ const htmlArbitrary = fc.letrec<{ phrase: string; block: string; content: string
       .map(([classes, content]) => element('span', classes, content)),
     fc
       .tuple(
+        tagName(['span', 'span', 'b', 'code', 'a']),
+        fc
+          .array(fc.constantFrom(...STYLES), { minLength: 1, maxLength: 2 })
+          .map((styles) => ` style="${styles.join('; ')}"`),
+        tie('phrase'),
+      )
+      .map(([tag, style, content]) => element(tag, style, content)),
+    fc
+      .tuple(
         tagName(['a']),
         attribute('href', ['https://velmora.es/12-nota', '/buscar?q=a&amp;b=2', '@ana', '']),
         fc.array(tie('phrase'), { maxLength: 2 }),
@@ -117,6 +161,9 @@ const htmlArbitrary = fc.letrec<{ phrase: string; block: string; content: string
   ),
   block: fc.oneof(
     { depthSize: 'small' },
+    fc
+      .tuple(attribute('style', STYLES), tie('content'))
+      .map(([style, content]) => element('div', style, content)),
     fc
       .tuple(tagName(['p', 'div', 'blockquote']), tie('content'))
       .map(([tag, content]) => element(tag, '', content)),

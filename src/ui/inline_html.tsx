@@ -1,5 +1,5 @@
 import { memo, ReactNode, useMemo } from 'react';
-import { StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import { HtmlElement } from './html_tree';
 import { LayoutBlock, layoutHtml, LayoutNode } from './inline_html_layout';
@@ -18,7 +18,7 @@ interface DrawContext {
 }
 
 function ownStyle(element: HtmlElement, context: DrawContext): TextStyle {
-  return context.sheet.elementStyle(element.tag, element.attributes.class);
+  return context.sheet.elementStyle(element);
 }
 
 /** What a tap on an element does: a link with a target calls the link action, if there is one. */
@@ -92,23 +92,49 @@ function drawList(
   ));
 }
 
+/** Where a block sits among the children of a list item, if it is one of them. */
+interface ItemPlace {
+  first: boolean;
+  last: boolean;
+}
+
+/** A list first or last in a list item loses its margin on that side, as in the HTML view. */
+function nestedListView(view: ViewStyle, tag: string | undefined, place: ItemPlace | undefined) {
+  if (place === undefined || (tag !== 'ul' && tag !== 'ol')) return view;
+  return {
+    ...view,
+    ...(place.first ? { marginTop: 0 } : {}),
+    ...(place.last ? { marginBottom: 0 } : {}),
+  };
+}
+
 function drawBlock(
   block: LayoutBlock,
   key: number,
   inherited: TextStyle,
   context: DrawContext,
+  place?: ItemPlace,
 ): ReactNode {
   const { text, view } = block.element
     ? splitBlockStyle(ownStyle(block.element, context))
     : { text: {}, view: {} };
   const texts = { ...inherited, ...text };
   const tag = block.element?.tag;
+  const count = block.children.length;
   const children =
     tag === 'ul' || tag === 'ol'
       ? drawList(block, tag, texts, context)
-      : block.children.map((child, index) => drawBlockChild(child, index, texts, context));
+      : block.children.map((child, index) =>
+          drawBlockChild(
+            child,
+            index,
+            texts,
+            context,
+            tag === 'li' ? { first: index === 0, last: index === count - 1 } : undefined,
+          ),
+        );
   return (
-    <View key={key} style={view}>
+    <View key={key} style={nestedListView(view, tag, place)}>
       {children}
     </View>
   );
@@ -119,8 +145,9 @@ function drawBlockChild(
   key: number,
   inherited: TextStyle,
   context: DrawContext,
+  place?: ItemPlace,
 ): ReactNode {
-  if (node.kind === 'block') return drawBlock(node, key, inherited, context);
+  if (node.kind === 'block') return drawBlock(node, key, inherited, context, place);
   if (node.kind === 'hidden') return null;
   const [only, ...others] = node.kind === 'run' ? node.children : [node];
   if (only?.kind === 'text' && others.length === 0 && isBreak(only.element)) {

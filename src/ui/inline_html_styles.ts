@@ -1,8 +1,14 @@
 import { TextStyle, ViewStyle } from 'react-native';
 
+import { resolveFontFamily } from './html_engine_defaults';
+import { HtmlElement } from './html_tree';
+import { userAgentDeclaration } from './html_user_agent_styles';
+import { inlineCssDeclaration } from './inline_css';
+
 /**
  * Tag and class styles of rich text, as the HTML view takes them (`richTextSheet`). Only the
- * properties a native text or view understands, with plain numbers for sizes, are applied.
+ * properties a native text or view understands, with plain numbers for sizes, are applied; font
+ * families come down to one the HTML engine knows, or none.
  */
 export interface InlineHtmlSheet {
   baseStyle?: object;
@@ -44,13 +50,7 @@ const TEXT_PROPERTIES: ReadonlySet<string> = new Set([
   'textDecorationLine',
 ]);
 
-const STRING_PROPERTIES = [
-  'color',
-  'fontFamily',
-  'backgroundColor',
-  'borderColor',
-  'borderLeftColor',
-] as const;
+const STRING_PROPERTIES = ['color', 'backgroundColor', 'borderColor', 'borderLeftColor'] as const;
 
 const FONT_WEIGHTS: readonly NonNullable<TextStyle['fontWeight']>[] = [
   'normal',
@@ -85,6 +85,9 @@ function nativeStyle(declaration: object): TextStyle {
     const value = values.get(property);
     if (typeof value === 'string') style[property] = value;
   }
+  const family = values.get('fontFamily');
+  const fontFamily = typeof family === 'string' ? resolveFontFamily(family) : undefined;
+  if (fontFamily !== undefined) style.fontFamily = fontFamily;
   const fontWeight = FONT_WEIGHTS.find((weight) => weight === values.get('fontWeight'));
   const fontStyle = FONT_STYLES.find((font) => font === values.get('fontStyle'));
   const decoration = DECORATIONS.find((line) => line === values.get('textDecorationLine'));
@@ -107,8 +110,24 @@ export function splitBlockStyle(style: TextStyle): { text: TextStyle; view: View
 export interface ResolvedSheet {
   /** Text styles that every text inherits, and the outer view's own. */
   root: { text: TextStyle; view: ViewStyle };
-  /** An element's style from its tag, then its classes in the order written. */
-  elementStyle(tag: string, className: string | undefined): TextStyle;
+  /**
+   * An element's style: the HTML engine's own for its tag, then the sheet's for its tag, its
+   * classes in the order written, and last its inline `style` attribute.
+   */
+  elementStyle(element: HtmlElement): TextStyle;
+}
+
+const userAgentStyles = new Map<object, TextStyle>();
+
+/** The engine's own style of an element, in native form, worked out once per kind. */
+function userAgentStyle(element: HtmlElement): TextStyle {
+  const declaration = userAgentDeclaration(element);
+  let style = userAgentStyles.get(declaration);
+  if (style === undefined) {
+    style = nativeStyle(declaration);
+    userAgentStyles.set(declaration, style);
+  }
+  return style;
 }
 
 const resolved = new WeakMap<InlineHtmlSheet, ResolvedSheet>();
@@ -126,11 +145,14 @@ export function resolveSheet(sheet: InlineHtmlSheet): ResolvedSheet {
   const base = splitBlockStyle({ ...nativeStyle(sheet.baseStyle ?? {}), ...tags.get('body') });
   const result: ResolvedSheet = {
     root: base,
-    elementStyle(tag, className) {
+    elementStyle(element) {
+      const { class: className, style: inline } = element.attributes;
       const names = className?.split(/\s+/).filter((name) => name !== '') ?? [];
-      let style: TextStyle = { ...tags.get(tag) };
+      let style: TextStyle = { ...userAgentStyle(element), ...tags.get(element.tag) };
       for (const name of names) style = { ...style, ...classes.get(name) };
-      return style;
+      return inline === undefined
+        ? style
+        : { ...style, ...nativeStyle(inlineCssDeclaration(inline)) };
     },
   };
   resolved.set(sheet, result);

@@ -11,6 +11,7 @@ import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
+import { htmlFallbackFonts } from '../ui/html_engine_defaults';
 import { HtmlScope } from '../ui/html_view';
 import { CommentKeys } from './comment_keys';
 import { _getColorForUser, commentHtmlStyle, commentIndent, CommentWidget } from './comment_widget';
@@ -161,6 +162,25 @@ function expectLit(lit: readonly [boolean, boolean]) {
     else expect(arrow).not.toBeSelected();
   });
 }
+
+describe('CommentWidget, BBCode formatting', () => {
+  it('draws underline, colour, size and code as written', async () => {
+    await showComment(
+      commentJson(1, {
+        content:
+          '[u]ojo[/u] [color=#b00020]aviso[/color] [size=18]alto[/size] [code]npm test[/code]',
+      }),
+    );
+    expect(await screen.findByText('ojo')).toHaveStyle({ textDecorationLine: 'underline' });
+    expect(screen.getByText('aviso')).toHaveStyle({ color: '#b00020' });
+    expect(screen.getByText('alto')).toHaveStyle({ fontSize: 18 });
+    // The comment sheet's own code style stays on top of the engine's.
+    expect(screen.getByText('npm test')).toHaveStyle({
+      fontFamily: htmlFallbackFonts.monospace,
+      fontSize: 13,
+    });
+  });
+});
 
 describe('CommentWidget, votes', () => {
   const post = (commentId: number, voteType: string) => ({
