@@ -96,8 +96,9 @@ const TOP_BLOCK = ['p', 'div', 'h2', 'ul', 'blockquote', 'table', 'pre', 'figure
 const BLOCK = [...TOP_BLOCK, 'li', 'td'];
 const VOID = ['<br>', '<img src="a.png" alt="x > y" />', '<hr>', '<IMG SRC=b.png>'];
 const text = fc.stringMatching(/^[a-zñ \n<>&=/"'!-]{0,8}$/).map((value) =>
-  // A "<" followed by a letter would be a tag of its own; keep text as text.
-  value.replace(/<(?=[a-zA-Z/!?])/g, '&lt;'),
+  // A "<" before a letter would be a tag of its own, also when the letter comes with the next
+  // text: keep text as text.
+  value.replace(/</g, '&lt;'),
 );
 const html: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
   node: fc.oneof(
