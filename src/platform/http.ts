@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: string;
   /** No time-out when absent. */
   timeoutMs?: number;
+  /** Aborting it ends the request, sent or not, with a `ClosedClientError`. */
+  signal?: AbortSignal;
 }
 
 export interface UploadFile {
@@ -28,6 +30,8 @@ export interface UploadRequest {
    * body is then read without a limit. No time-out when absent.
    */
   timeoutMs?: number;
+  /** Aborting it ends the upload, sent or not, with a `ClosedClientError`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -35,7 +39,10 @@ export interface HttpResponse {
   body: string;
 }
 
-/** One network client: owned by one service instance and closed with it. */
+/**
+ * One network client. The app shares one among all its services; each service ends its own
+ * requests through their signals, and the client is closed only by those that own it alone.
+ */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
   upload(request: UploadRequest): Promise<HttpResponse>;

@@ -17,11 +17,12 @@ export class FetchHttpClient implements HttpClient {
   private _closed = false;
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    return this._run(request.url, request.timeoutMs, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-    });
+    return this._run(
+      request.url,
+      request.timeoutMs,
+      { method: request.method, headers: request.headers, body: request.body },
+      request.signal,
+    );
   }
 
   async upload(request: UploadRequest): Promise<HttpResponse> {
@@ -43,6 +44,7 @@ export class FetchHttpClient implements HttpClient {
       request.url,
       request.timeoutMs,
       { method: 'POST', headers: request.headers, body: form },
+      request.signal,
       'answer',
     );
   }
@@ -57,10 +59,13 @@ export class FetchHttpClient implements HttpClient {
     url: string,
     timeoutMs: number | undefined,
     init: RequestInit,
+    signal: AbortSignal | undefined,
     limit: TimeoutScope = 'response',
   ) {
-    if (this._closed) throw new ClosedClientError();
+    if (this._closed || signal?.aborted) throw new ClosedClientError();
     const controller = new AbortController();
+    const abort = () => controller.abort();
+    signal?.addEventListener('abort', abort);
     this._inFlight.add(controller);
     let timedOut = false;
     const timer =
@@ -77,10 +82,11 @@ export class FetchHttpClient implements HttpClient {
       return { status: response.status, body };
     } catch (error) {
       if (timedOut && timeoutMs !== undefined) throw TransportError.timeout(timeoutMs);
-      if (this._closed) throw new ClosedClientError();
+      if (this._closed || signal?.aborted) throw new ClosedClientError();
       throw TransportError.connection(error);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
       this._inFlight.delete(controller);
     }
   }

@@ -24,7 +24,14 @@ export class NodeHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const body = request.body === undefined ? undefined : Buffer.from(request.body, 'utf8');
-    return this._run(request.method, request.url, request.headers, body, request.timeoutMs);
+    return this._run(
+      request.method,
+      request.url,
+      request.headers,
+      body,
+      request.timeoutMs,
+      request.signal,
+    );
   }
 
   async upload(request: UploadRequest): Promise<HttpResponse> {
@@ -57,6 +64,7 @@ export class NodeHttpClient implements HttpClient {
       headers,
       Buffer.concat(parts),
       request.timeoutMs,
+      request.signal,
       'answer',
     );
   }
@@ -73,9 +81,10 @@ export class NodeHttpClient implements HttpClient {
     headers: Record<string, string>,
     body: Buffer | undefined,
     timeoutMs: number | undefined,
+    signal: AbortSignal | undefined,
     limit: TimeoutScope = 'response',
   ): Promise<HttpResponse> {
-    if (this._closed) return Promise.reject(new ClosedClientError());
+    if (this._closed || signal?.aborted) return Promise.reject(new ClosedClientError());
     return new Promise<HttpResponse>((resolve, reject) => {
       const send = url.startsWith('https:') ? httpsRequest : httpRequest;
       const allHeaders: Record<string, string | number> = { ...headers };
@@ -86,6 +95,7 @@ export class NodeHttpClient implements HttpClient {
         settled = true;
         if (timer !== undefined) clearTimeout(timer);
         this._inFlight.delete(abort);
+        signal?.removeEventListener('abort', abort);
         action();
       };
       const req = send(url, { method, headers: allHeaders }, (res: IncomingMessage) => {
@@ -111,6 +121,7 @@ export class NodeHttpClient implements HttpClient {
               req.destroy();
             }, timeoutMs);
       this._inFlight.add(abort);
+      signal?.addEventListener('abort', abort);
       req.on('error', (error) => finish(() => reject(TransportError.connection(error))));
       req.end(body);
     });

@@ -13,18 +13,11 @@ import { LoginResponse } from '../models/login_response';
 import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { User } from '../models/user';
 import { unixSeconds } from '../platform/clock';
-import { HttpClient, HttpResponse } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
 import { errorText, ServiceException } from '../utils/service_exception';
-import {
-  buildHeaders,
-  decodeBody,
-  DEFAULT_TIMEOUT_MS,
-  httpErrorText,
-  messageOr,
-  sendJson,
-} from './rest';
+import { CallRow, CallScope, DEFAULT_TIMEOUT_MS, HeaderName } from './call_kernel';
+import { bodyMessage, httpErrorText, jsonReader, messageOr, statusText } from './call_texts';
 
 export const AUTH_KEYS = {
   accessToken: 'auth_access_token',
@@ -62,7 +55,7 @@ export class SessionRejection extends ServiceException {}
  * data in memory, so every instance sees the same session through the device stores.
  */
 export class AuthService {
-  private readonly _http: HttpClient = platform().http();
+  private readonly _calls = new CallScope();
   private readonly _timeoutMs: number;
 
   constructor(options: AuthServiceOptions = {}) {
@@ -114,19 +107,16 @@ export class AuthService {
   async validateToken(): Promise<User> {
     const token = await this.getAccessToken();
     if (token === null) throw new ServiceException('No hay token de acceso guardado');
-    const response = await sendJson(this._http, {
-      method: 'POST',
-      path: '/auth/validate',
-      headers: buildHeaders({ token, contentType: true, accept: true }),
-      timeoutMs: this._timeoutMs,
+    return this._calls.run({
+      ...this._post('/auth/validate', undefined, token),
+      accepted: [200],
+      read: jsonReader((body) => {
+        if (body.success !== true) throw new ServiceException('Token inválido');
+        return readUser(body);
+      }),
+      refusals: { 401: 'Token inválido o expirado' },
+      otherwise: statusText('Error al validar token: '),
     });
-    if (response.status === 200) {
-      const body = decodeBody(response);
-      if (body.success !== true) throw new ServiceException('Token inválido');
-      return User.fromJson(asObject(asObject(body.data, 'data').user, 'user'));
-    }
-    if (response.status === 401) throw new ServiceException('Token inválido o expirado');
-    throw new ServiceException(`Error al validar token: ${response.status}`);
   }
 
   /**
@@ -137,50 +127,48 @@ export class AuthService {
     const refreshToken = await this.getRefreshToken();
     const deviceId = await this._getOrCreateDeviceId();
     if (refreshToken === null) throw new SessionRejection('No hay refresh token guardado');
-    const response = await sendJson(this._http, {
-      method: 'POST',
-      path: '/auth/refresh',
-      headers: buildHeaders({ contentType: true, accept: true }),
-      body: { refresh_token: refreshToken, device_id: deviceId },
-      timeoutMs: this._timeoutMs,
+    const failure = statusText('Error al refrescar token: ');
+    await this._calls.run({
+      ...this._post('/auth/refresh', { refresh_token: refreshToken, device_id: deviceId }),
+      accepted: [200],
+      read: jsonReader(async (body) => {
+        if (body.success !== true) throw new SessionRejection('Refresh token falló');
+        await this._updateTokens(readTokenSet(asObject(body.data, 'data')));
+      }),
+      refusals: {
+        401: async () => {
+          await this.clearSession();
+          return new SessionRejection('Sesión expirada. Por favor, inicia sesión nuevamente');
+        },
+        403: (response) => new SessionRejection(failure(response)),
+      },
+      otherwise: failure,
     });
-    if (response.status === 200) {
-      const body = decodeBody(response);
-      if (body.success !== true) throw new SessionRejection('Refresh token falló');
-      await this._updateTokens(readTokenSet(asObject(body.data, 'data')));
-      logger.debug('✅ Tokens renovados');
-      return true;
-    }
-    if (response.status === 401) {
-      await this.clearSession();
-      throw new SessionRejection('Sesión expirada. Por favor, inicia sesión nuevamente');
-    }
-    const failure = `Error al refrescar token: ${response.status}`;
-    throw response.status === 403 ? new SessionRejection(failure) : new ServiceException(failure);
+    logger.debug('✅ Tokens renovados');
+    return true;
   }
 
   /** Password sign-in with a user name or e-mail; stores the session. */
   async login(username: string, password: string): Promise<LoginResponse> {
     const request = new LoginRequest(username, password, await this._currentDeviceInfo());
-    const response = await this._post('/auth/login', request.toJson());
-    if (response.status === 200)
-      return this._acceptSignIn(response, 'Login falló con success=false');
-    if (response.status === 401) throw new ServiceException('Credenciales inválidas');
-    if (response.status === 400) throw failureFrom(response, 'Datos de login inválidos');
-    throw new ServiceException(httpErrorText(response));
+    return this._calls.run({
+      ...this._post('/auth/login', request.toJson()),
+      ...this._signIn('Login falló con success=false'),
+      refusals: { 401: 'Credenciales inválidas', 400: bodyMessage('Datos de login inválidos') },
+    });
   }
 
   /** Sign-in with a Google ID token; stores the session. */
   async loginWithGoogle(idToken: string): Promise<LoginResponse> {
     const device = await this._currentDeviceInfo();
-    const response = await this._post('/auth/login/google', {
-      google_token: idToken,
-      ...device.toJson(),
+    return this._calls.run({
+      ...this._post('/auth/login/google', { google_token: idToken, ...device.toJson() }),
+      ...this._signIn('Login con Google falló'),
+      refusals: {
+        401: bodyMessage('Token de Google inválido'),
+        400: bodyMessage('Datos de login inválidos'),
+      },
     });
-    if (response.status === 200) return this._acceptSignIn(response, 'Login con Google falló');
-    if (response.status === 401) throw failureFrom(response, 'Token de Google inválido');
-    if (response.status === 400) throw failureFrom(response, 'Datos de login inválidos');
-    throw new ServiceException(httpErrorText(response));
   }
 
   /** Creates (or links) the site account of a Google account; stores nothing. */
@@ -191,19 +179,20 @@ export class AuthService {
     idToken: string,
   ): Promise<GoogleRegisterResponse> {
     const request = new GoogleRegisterRequest(googleId, googleName, googleEmail, idToken);
-    const response = await this._post('/auth/register/google', request.toJson());
-    if (response.status === 200 || response.status === 201) {
-      const body = decodeBody(response);
-      if (body.success !== true) {
-        throw new ServiceException(messageOr(body, 'Registro con Google falló'));
-      }
-      const registration = GoogleRegisterResponse.fromJson(body);
-      logger.debug(`✅ Cuenta de Google registrada (nueva: ${registration.newUser})`);
-      return registration;
-    }
-    if (response.status === 400) throw failureFrom(response, 'Datos de registro inválidos');
-    if (response.status === 401) throw new ServiceException('Usuario inactivo');
-    throw new ServiceException(httpErrorText(response));
+    return this._calls.run({
+      ...this._post('/auth/register/google', request.toJson()),
+      accepted: [200, 201],
+      read: jsonReader((body) => {
+        if (body.success !== true) {
+          throw new ServiceException(messageOr(body, 'Registro con Google falló'));
+        }
+        const registration = GoogleRegisterResponse.fromJson(body);
+        logger.debug(`✅ Cuenta de Google registrada (nueva: ${registration.newUser})`);
+        return registration;
+      }),
+      refusals: { 400: bodyMessage('Datos de registro inválidos'), 401: 'Usuario inactivo' },
+      otherwise: httpErrorText,
+    });
   }
 
   /**
@@ -215,7 +204,13 @@ export class AuthService {
     const deviceId = await this._getOrCreateDeviceId();
     if (token !== null) {
       try {
-        await this._post('/auth/logout', { device_id: deviceId, logout_all: false }, token);
+        // Whatever the server answers, the session ends here.
+        await this._calls.run({
+          ...this._post('/auth/logout', { device_id: deviceId, logout_all: false }, token),
+          accepted: 'every',
+          read: () => undefined,
+          otherwise: httpErrorText,
+        });
       } catch (error) {
         logger.debug(`⚠️ El servidor no recibió el cierre de sesión: ${errorText(error)}`);
       }
@@ -233,21 +228,22 @@ export class AuthService {
     if (token === null) throw new ServiceException('No hay sesión activa');
     const invalid = request.validate();
     if (invalid !== null) throw new ServiceException(invalid);
-    const response = await this._post('/auth/profile', request.toJson(), token);
-    if (response.status === 200) {
-      const body = decodeBody(response);
-      if (body.success !== true) throw new ServiceException('Error al actualizar perfil');
-      const user = User.fromJson(asObject(asObject(body.data, 'data').user, 'user'));
-      await this._saveUserData(user);
-      if (request.password === undefined) return user;
-      await this.clearSession();
-      throw new ServiceException(
-        'Contraseña actualizada. Por seguridad, debes iniciar sesión nuevamente.',
-      );
-    }
-    if (response.status === 401) throw new ServiceException('Sesión expirada');
-    if (response.status === 400) throw failureFrom(response, 'Datos inválidos');
-    throw new ServiceException(`Error al actualizar perfil: ${response.status}`);
+    return this._calls.run({
+      ...this._post('/auth/profile', request.toJson(), token),
+      accepted: [200],
+      read: jsonReader(async (body) => {
+        if (body.success !== true) throw new ServiceException('Error al actualizar perfil');
+        const user = readUser(body);
+        await this._saveUserData(user);
+        if (request.password === undefined) return user;
+        await this.clearSession();
+        throw new ServiceException(
+          'Contraseña actualizada. Por seguridad, debes iniciar sesión nuevamente.',
+        );
+      }),
+      refusals: { 401: 'Sesión expirada', 400: bodyMessage('Datos inválidos') },
+      otherwise: statusText('Error al actualizar perfil: '),
+    });
   }
 
   async _saveSession(login: LoginResponse): Promise<void> {
@@ -278,32 +274,38 @@ export class AuthService {
   }
 
   dispose(): void {
-    this._http.close();
+    this._calls.close();
   }
 
   private async _currentDeviceInfo(): Promise<DeviceInfo> {
     return getCurrentDeviceInfo(await this._getOrCreateDeviceId(), platform().osVersion());
   }
 
-  /** A JSON POST with the full header set, the access token only when one is given. */
-  private _post(path: string, body: JsonObject, token?: string): Promise<HttpResponse> {
-    return sendJson(this._http, {
+  /** Every call is a POST with the full header set, the access token only when one is given. */
+  private _post(path: string, body?: JsonObject, token?: string) {
+    return {
       method: 'POST',
       path,
-      headers: buildHeaders({ token, contentType: true, accept: true }),
+      headers: ALL_HEADERS,
+      token,
       body,
       timeoutMs: this._timeoutMs,
-    });
+    } satisfies Partial<CallRow<unknown>>;
   }
 
   /** A 200 answer to a sign-in: its session is stored when `success` is true. */
-  private async _acceptSignIn(response: HttpResponse, fallback: string): Promise<LoginResponse> {
-    const body = decodeBody(response);
-    if (body.success !== true) throw new ServiceException(messageOr(body, fallback));
-    const login = LoginResponse.fromJson(body);
-    await this._saveSession(login);
-    logger.debug(`✅ Sesión iniciada: ${login.user.username}`);
-    return login;
+  private _signIn(fallback: string) {
+    return {
+      accepted: [200],
+      read: jsonReader(async (body) => {
+        if (body.success !== true) throw new ServiceException(messageOr(body, fallback));
+        const login = LoginResponse.fromJson(body);
+        await this._saveSession(login);
+        logger.debug(`✅ Sesión iniciada: ${login.user.username}`);
+        return login;
+      }),
+      otherwise: httpErrorText,
+    } satisfies Partial<CallRow<LoginResponse>>;
   }
 
   /** Expired when the key is absent or the current Unix second has reached it. */
@@ -314,9 +316,10 @@ export class AuthService {
   }
 }
 
-/** A failure that carries the body's `message`, or the call's own text. */
-function failureFrom(response: HttpResponse, fallback: string): ServiceException {
-  return new ServiceException(messageOr(decodeBody(response), fallback));
+const ALL_HEADERS: readonly HeaderName[] = ['X-API-Key', 'Authorization', 'Content-Type', 'Accept'];
+
+function readUser(body: JsonObject): User {
+  return User.fromJson(asObject(asObject(body.data, 'data').user, 'user'));
 }
 
 function readTokenSet(data: JsonObject): TokenSet {

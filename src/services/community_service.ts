@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import { CommunityPagination } from '../models/community_pagination';
 import { CommunityPost } from '../models/community_post';
 import { CommunityPostDetail } from '../models/community_post_detail';
@@ -13,13 +12,11 @@ import {
   requireString,
 } from '../models/json_readers';
 import { fileUri } from '../platform/file_uri';
-import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
-import { logger } from '../platform/logger';
-import { platform } from '../platform/platform';
+import { HttpMethod, HttpResponse } from '../platform/http';
 import { ServiceException } from '../utils/service_exception';
-import { TokenRefreshHelper } from '../utils/token_refresh_helper';
-import { AuthService } from './auth_service';
-import { apiUrl, decodeBody, DEFAULT_TIMEOUT_MS, sendJson } from './rest';
+import { CallRow, CallScope, DEFAULT_TIMEOUT_MS, HeaderName, Query } from './call_kernel';
+import { decodeBody, jsonReader } from './call_texts';
+import { sharedTokenRefresh } from './shared_session';
 
 /** Contains "no autorizado", so the wrapper refreshes the session and tries once more. */
 export const UNAUTHORIZED = 'No autorizado. Token inválido o expirado';
@@ -67,8 +64,14 @@ export interface CommunityServiceOptions {
   uploadTimeoutMs?: number;
 }
 
-/** How a call judges its answer. */
-interface AnswerRule<T> {
+/** What tells one community call from another. */
+interface CommunityCall<T> {
+  method: HttpMethod;
+  path: string;
+  query?: Query;
+  /** The JSON set (with Content-Type) or the key set. */
+  json: boolean;
+  body?: JsonObject;
   accepted: readonly number[];
   /** Reads the decoded body of an accepted status. */
   read: (body: JsonObject) => T;
@@ -77,23 +80,17 @@ interface AnswerRule<T> {
   notFound?: string;
 }
 
-interface Call {
-  method: HttpMethod;
-  path: string;
-  query?: Record<string, number>;
-  /** JSON set (with Content-Type) or key set. */
-  json: boolean;
-  body?: JsonObject;
-}
+/** The key set: bearer token and API key, in this order. */
+const KEY_HEADERS: readonly HeaderName[] = ['Authorization', 'X-API-Key'];
+/** The JSON set: the key set and a JSON content type; never an Accept header. */
+const JSON_HEADERS: readonly HeaderName[] = [...KEY_HEADERS, 'Content-Type'];
 
 /**
  * The community area's REST client. Every call runs through the token refresh wrapper, which
  * gives it the stored access token and tries once more after a refresh when it is refused.
  */
 export class CommunityService {
-  private readonly _http: HttpClient = platform().http();
-  private readonly _authService = new AuthService();
-  private readonly _tokenHelper = new TokenRefreshHelper(this._authService);
+  private readonly _calls = new CallScope(sharedTokenRefresh());
   private readonly _timeoutMs: number;
   private readonly _uploadTimeoutMs: number;
 
@@ -103,38 +100,34 @@ export class CommunityService {
   }
 
   getTimeline(page: number): Promise<CommunityTimeline> {
-    return this._call(
-      {
-        method: 'GET',
-        path: '/community/timeline',
-        query: { page, limit: TIMELINE_PAGE_SIZE },
-        json: true,
+    return this._call({
+      method: 'GET',
+      path: '/community/timeline',
+      query: { page, limit: TIMELINE_PAGE_SIZE },
+      json: true,
+      accepted: [200],
+      // The timeline is read whatever `success` says.
+      read: (body) => {
+        const data = asObject(body.data, 'data');
+        return {
+          publicaciones: readPosts(data.publicaciones, 'publicaciones'),
+          paginacion: CommunityPagination.fromJson(asObject(data.paginacion, 'paginacion')),
+        };
       },
-      {
-        accepted: [200],
-        // The timeline is read whatever `success` says.
-        read: (body) => {
-          const data = asObject(body.data, 'data');
-          return {
-            publicaciones: readPosts(data.publicaciones, 'publicaciones'),
-            paginacion: CommunityPagination.fromJson(asObject(data.paginacion, 'paginacion')),
-          };
-        },
-        fallback: 'Error al obtener el timeline',
-      },
-    );
+      fallback: 'Error al obtener el timeline',
+    });
   }
 
   getPostDetail(postId: string): Promise<CommunityPostDetail> {
-    return this._call(
-      { method: 'GET', path: `/community/posts/${segment(postId)}`, json: true },
-      {
-        accepted: [200],
-        read: (body) => CommunityPostDetail.fromJson(asObject(body.data, 'data')),
-        fallback: 'Error al obtener la publicación',
-        notFound: 'Publicación no encontrada',
-      },
-    );
+    return this._call({
+      method: 'GET',
+      path: `/community/posts/${segment(postId)}`,
+      json: true,
+      accepted: [200],
+      read: (body) => CommunityPostDetail.fromJson(asObject(body.data, 'data')),
+      fallback: 'Error al obtener la publicación',
+      notFound: 'Publicación no encontrada',
+    });
   }
 
   createPost({
@@ -145,86 +138,77 @@ export class CommunityService {
     imagen4,
     nsfw = 0,
   }: NewCommunityPost): Promise<CommunityPost> {
-    const body = compactObject([
-      ['mensaje', mensaje],
-      ['imagen', imagen],
-      ['imagen2', imagen2],
-      ['imagen3', imagen3],
-      ['imagen4', imagen4],
-      ['nsfw', imagen === undefined ? undefined : nsfw],
-    ]);
-    return this._call(
-      { method: 'POST', path: '/community/posts', json: true, body },
-      {
-        accepted: [200, 201],
-        read: successful('Error al crear publicación', (data) =>
-          CommunityPost.fromJson(asObject(asObject(data, 'data').publicacion, 'publicacion')),
-        ),
-        fallback: 'Error al crear la publicación',
-      },
-    );
+    return this._call({
+      method: 'POST',
+      path: '/community/posts',
+      json: true,
+      body: compactObject([
+        ['mensaje', mensaje],
+        ['imagen', imagen],
+        ['imagen2', imagen2],
+        ['imagen3', imagen3],
+        ['imagen4', imagen4],
+        ['nsfw', imagen === undefined ? undefined : nsfw],
+      ]),
+      accepted: [200, 201],
+      read: successful('Error al crear publicación', (data) =>
+        CommunityPost.fromJson(asObject(asObject(data, 'data').publicacion, 'publicacion')),
+      ),
+      fallback: 'Error al crear la publicación',
+    });
   }
 
   /** Sends a local file as the form part "imagen"; the answer is the URL it is stored under. */
   uploadMedia(filePath: string): Promise<string> {
     const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
-    const rule: AnswerRule<string> = {
-      accepted: [200],
-      read: successful('Error al subir archivo', (data) =>
-        requireString(asObject(data, 'data'), 'url'),
-      ),
-      fallback: 'Error al subir el archivo',
-    };
-    return this._tokenHelper.executeWithTokenRefresh(async (token) => {
-      const path = '/community/upload';
-      logger.debug(`🌐 POST ${path}: ${fileName}`);
-      const response = await this._http.upload({
-        url: apiUrl(path),
-        headers: keyHeaders(token),
-        file: {
-          field: 'imagen',
-          uri: fileUri(filePath),
-          fileName,
-          mimeType: contentTypeOf(fileName),
-        },
-        timeoutMs: this._uploadTimeoutMs,
-      });
-      logger.debug(`📬 POST ${path}: ${response.status}`);
-      return judge(response, rule);
+    return this._calls.run({
+      ...this._row({
+        method: 'POST',
+        path: '/community/upload',
+        json: false,
+        accepted: [200],
+        read: successful('Error al subir archivo', (data) =>
+          requireString(asObject(data, 'data'), 'url'),
+        ),
+        fallback: 'Error al subir el archivo',
+      }),
+      file: {
+        field: 'imagen',
+        uri: fileUri(filePath),
+        fileName,
+        mimeType: contentTypeOf(fileName),
+      },
+      timeoutMs: this._uploadTimeoutMs,
     });
   }
 
   /** `tipoVoto` 1 is an up vote, 0 a down vote; the answer's `data` carries `votos_total`. */
   votePost(postId: string, tipoVoto: number): Promise<JsonObject> {
-    return this._call(
-      {
-        method: 'POST',
-        path: `/community/posts/${segment(postId)}/vote`,
-        json: true,
-        body: { tipo_voto: tipoVoto },
-      },
-      {
-        accepted: [200],
-        read: successful('Error al votar', (data) => asObject(data, 'data')),
-        fallback: 'Error al votar',
-      },
-    );
+    return this._call({
+      method: 'POST',
+      path: `/community/posts/${segment(postId)}/vote`,
+      json: true,
+      body: { tipo_voto: tipoVoto },
+      accepted: [200],
+      read: successful('Error al votar', (data) => asObject(data, 'data')),
+      fallback: 'Error al votar',
+    });
   }
 
   /** Whether the message is a favourite after the toggle. */
   toggleFavorite(postId: string): Promise<boolean> {
-    return this._call(
-      { method: 'POST', path: `/community/posts/${segment(postId)}/favorite`, json: false },
-      {
-        accepted: [200],
-        read: successful('Error al marcar favorito', (data) =>
-          data === undefined || data === null
-            ? false
-            : (readOptBool(asObject(data, 'data'), 'favorito') ?? false),
-        ),
-        fallback: 'Error al marcar favorito',
-      },
-    );
+    return this._call({
+      method: 'POST',
+      path: `/community/posts/${segment(postId)}/favorite`,
+      json: false,
+      accepted: [200],
+      read: successful('Error al marcar favorito', (data) =>
+        data === undefined || data === null
+          ? false
+          : (readOptBool(asObject(data, 'data'), 'favorito') ?? false),
+      ),
+      fallback: 'Error al marcar favorito',
+    });
   }
 
   getFavorites(page: number): Promise<CommunityPost[]> {
@@ -251,65 +235,64 @@ export class CommunityService {
     postId: string,
     { mensaje, imagen, nsfw = 0 }: NewCommunityComment,
   ): Promise<CommunityPost> {
-    const body = compactObject([
-      ['mensaje', mensaje],
-      ['imagen', imagen ?? null],
-      ['nsfw', imagen === undefined ? undefined : nsfw],
-    ]);
-    return this._call(
-      {
-        method: 'POST',
-        path: `/community/posts/${segment(postId)}/comments`,
-        json: true,
-        body,
-      },
-      {
-        accepted: [200, 201],
-        read: successful('Error al crear comentario', (data) =>
-          CommunityPost.fromJson(asObject(asObject(data, 'data').comentario, 'comentario')),
-        ),
-        fallback: 'Error al crear el comentario',
-      },
-    );
+    return this._call({
+      method: 'POST',
+      path: `/community/posts/${segment(postId)}/comments`,
+      json: true,
+      body: compactObject([
+        ['mensaje', mensaje],
+        ['imagen', imagen ?? null],
+        ['nsfw', imagen === undefined ? undefined : nsfw],
+      ]),
+      accepted: [200, 201],
+      read: successful('Error al crear comentario', (data) =>
+        CommunityPost.fromJson(asObject(asObject(data, 'data').comentario, 'comentario')),
+      ),
+      fallback: 'Error al crear el comentario',
+    });
   }
 
+  /** Ends this instance's requests in flight; the shared client serves the others on. */
   dispose(): void {
-    this._http.close();
-    this._authService.dispose();
+    this._calls.close();
   }
 
   /** The favourites, hashtag and user lists share their paging and their list rule. */
   private _list(path: string, page: number, fallback: string): Promise<CommunityPost[]> {
-    return this._call(
-      { method: 'GET', path, query: { page, limit: LIST_PAGE_SIZE }, json: false },
-      { accepted: [200], read: successful(fallback, readPostList), fallback },
-    );
-  }
-
-  private _call<T>(call: Call, rule: AnswerRule<T>): Promise<T> {
-    const query = call.query && Object.entries(call.query).map(([key, value]) => `${key}=${value}`);
-    const path = query === undefined ? call.path : `${call.path}?${query.join('&')}`;
-    return this._tokenHelper.executeWithTokenRefresh(async (token) => {
-      const response = await sendJson(this._http, {
-        method: call.method,
-        path,
-        headers: call.json ? jsonHeaders(token) : keyHeaders(token),
-        body: call.body,
-        timeoutMs: this._timeoutMs,
-      });
-      return judge(response, rule);
+    return this._call({
+      method: 'GET',
+      path,
+      query: { page, limit: LIST_PAGE_SIZE },
+      json: false,
+      accepted: [200],
+      read: successful(fallback, readPostList),
+      fallback,
     });
   }
-}
 
-/** The key set: bearer token and API key, in this order. */
-function keyHeaders(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}`, 'X-API-Key': settings().apiKey };
-}
+  private _call<T>(call: CommunityCall<T>): Promise<T> {
+    return this._calls.run(this._row(call));
+  }
 
-/** The JSON set: the key set and a JSON content type; never an Accept header. */
-function jsonHeaders(token: string): Record<string, string> {
-  return { ...keyHeaders(token), 'Content-Type': 'application/json' };
+  /** Every community call is signed in, and judged by the same rule. */
+  private _row<T>(call: CommunityCall<T>): CallRow<T> {
+    const refusals: Record<number, string> = { 401: UNAUTHORIZED };
+    if (call.notFound !== undefined) refusals[404] = call.notFound;
+    return {
+      method: call.method,
+      path: call.path,
+      query: call.query,
+      headers: call.json ? JSON_HEADERS : KEY_HEADERS,
+      signedIn: true,
+      body: call.body,
+      timeoutMs: this._timeoutMs,
+      accepted: call.accepted,
+      read: jsonReader(call.read),
+      refusals,
+      // Decoded before the fallback is chosen: an error page that is not JSON fails as such.
+      otherwise: (response: HttpResponse) => messageOf(decodeBody(response), call.fallback),
+    };
+  }
 }
 
 /** An ID, tag or handle as one path segment, whatever characters it holds. */
@@ -321,15 +304,6 @@ function contentTypeOf(fileName: string): string {
   const dotAt = fileName.lastIndexOf('.');
   const extension = dotAt < 0 ? '' : fileName.slice(dotAt + 1).toLowerCase();
   return CONTENT_TYPES[extension] ?? 'application/octet-stream';
-}
-
-function judge<T>(response: HttpResponse, rule: AnswerRule<T>): T {
-  const { status } = response;
-  if (rule.accepted.includes(status)) return rule.read(decodeBody(response));
-  if (status === 401) throw new ServiceException(UNAUTHORIZED);
-  if (status === 404 && rule.notFound !== undefined) throw new ServiceException(rule.notFound);
-  // Decoded before the fallback is chosen: an error page that is not JSON fails as such.
-  throw new ServiceException(messageOf(decodeBody(response), rule.fallback));
 }
 
 /** Reads `data` when `success` is true; otherwise fails with the message or the fallback. */

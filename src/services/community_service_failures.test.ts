@@ -13,7 +13,7 @@ import { failureOf, failureTextOf } from '../testing/failures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { ServiceException } from '../utils/service_exception';
-import { AUTH_KEYS, AuthService } from './auth_service';
+import { AUTH_KEYS } from './auth_service';
 import { CommunityService } from './community_service';
 
 const ctx = withStandInServer();
@@ -206,12 +206,9 @@ describe('time-outs and closing', () => {
     }
   });
 
-  it('closes its HTTP client and its session store on dispose', async () => {
-    const disposeAuth = jest.spyOn(AuthService.prototype, 'dispose');
+  it('fails every call once disposed, sending nothing', async () => {
     const closing = new CommunityService();
     closing.dispose();
-    expect(disposeAuth).toHaveBeenCalledTimes(1);
-    disposeAuth.mockRestore();
     expect(await failureOf(closing.getTimeline(1))).toBeInstanceOf(ClosedClientError);
     expect(await ctx.server.requests()).toEqual([]);
   });

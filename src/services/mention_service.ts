@@ -2,19 +2,21 @@ import { BlogMentionResponse } from '../models/blog_mention_response';
 import { CommunityMentionResponse } from '../models/community_mention_response';
 import { asObject, JsonObject, JsonValue } from '../models/json_readers';
 import { MentionAlert } from '../models/mention_alert';
-import { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
+import { HttpMethod } from '../platform/http';
 import { logger } from '../platform/logger';
-import { platform } from '../platform/platform';
 import { errorText, ServiceException } from '../utils/service_exception';
-import { TokenRefreshHelper } from '../utils/token_refresh_helper';
-import { AuthService } from './auth_service';
-import { apiUrl, buildHeaders, decodeBody, DEFAULT_TIMEOUT_MS } from './rest';
+import { CallLog, CallRow, CallScope, DEFAULT_TIMEOUT_MS, HeaderName } from './call_kernel';
+import { jsonReader, statusText } from './call_texts';
+import { sharedTokenRefresh } from './shared_session';
 
 /** Contains "no autorizado", so the wrapper refreshes the session and tries once more. */
 export const MENTION_UNAUTHORIZED = 'No autorizado. Token inválido o expirado.';
 export const CONNECTION_FAILURE_PREFIX = 'Error al conectar con el servidor: ';
 
-const LIST_QUERY = '?page=1&limit=20';
+const LIST_QUERY = { page: 1, limit: 20 };
+
+/** The same set on every call, in this order. */
+const HEADERS: readonly HeaderName[] = ['X-API-Key', 'Authorization', 'Content-Type', 'Accept'];
 
 export interface MentionServiceOptions {
   /** Limit of every call; a server that never answers must not leave a tab spinning. */
@@ -48,9 +50,7 @@ const communityList: ListRule<CommunityMentionResponse> = {
  * as seen. Every call runs through the token refresh wrapper with the stored access token.
  */
 export class MentionService {
-  private readonly _http: HttpClient = platform().http();
-  private readonly _authService = new AuthService();
-  private readonly _tokenHelper = new TokenRefreshHelper(this._authService);
+  private readonly _calls = new CallScope(sharedTokenRefresh());
   private readonly _timeoutMs: number;
 
   constructor(options: MentionServiceOptions = {}) {
@@ -58,48 +58,9 @@ export class MentionService {
   }
 
   getAlerts(): Promise<MentionAlert> {
-    return this._tokenHelper.executeWithTokenRefresh((token) => this._fetchAlerts(token));
-  }
-
-  getBlogMentions(): Promise<BlogMentionResponse> {
-    return this._tokenHelper.executeWithTokenRefresh((token) => this._fetchBlogMentions(token));
-  }
-
-  getCommunityMentions(): Promise<CommunityMentionResponse> {
-    return this._tokenHelper.executeWithTokenRefresh((token) =>
-      this._fetchCommunityMentions(token),
-    );
-  }
-
-  markBlogMentionAsRead(idMencion: number): Promise<boolean> {
-    return this._tokenHelper.executeWithTokenRefresh((token) =>
-      this._markBlogAsRead(token, idMencion),
-    );
-  }
-
-  markCommunityMentionAsRead(idMensaje: string): Promise<boolean> {
-    return this._tokenHelper.executeWithTokenRefresh((token) =>
-      this._markCommunityAsRead(token, idMensaje),
-    );
-  }
-
-  dispose(): void {
-    this._http.close();
-    this._authService.dispose();
-  }
-
-  private async _fetchAlerts(token: string): Promise<MentionAlert> {
-    try {
-      const url = apiUrl('/mentions/alerts');
-      const headers = this._getHeaders(token);
-      logger.debug(`🌐 GET ${url}`);
-      logger.debug(`📋 Headers: ${Object.keys(headers).join(', ')}`);
-      logger.debug('🔑 X-API-Key: incluida (valor oculto)');
-      logger.debug('🔑 Authorization: incluida (token oculto)');
-      const response = await this._send('GET', url, headers);
-      logResponse(response);
-      if (response.status === 200) {
-        const body = decodeBody(response);
+    return this._calls.run({
+      ...this._row('GET', '/mentions/alerts', 'url_and_headers'),
+      read: jsonReader((body) => {
         if (body.success !== true) {
           throw new ServiceException(`Error en la respuesta: ${messageText(body.message)}`);
         }
@@ -110,78 +71,74 @@ export class MentionService {
           throw new ServiceException('Respuesta no contiene datos de alertas');
         }
         return MentionAlert.fromJson(asObject(counters, key));
-      }
-      if (response.status === 401) throw new ServiceException(MENTION_UNAUTHORIZED);
-      throw new ServiceException(`Error al obtener alertas: ${response.status}`);
-    } catch (error) {
-      logger.debug(`💥 Exception en getAlerts: ${errorText(error)}`);
-      throw error;
-    }
+      }),
+      otherwise: statusText('Error al obtener alertas: '),
+      failure: (error) => {
+        logger.debug(`💥 Exception en getAlerts: ${errorText(error)}`);
+        return error;
+      },
+    });
   }
 
-  private _fetchBlogMentions(token: string): Promise<BlogMentionResponse> {
-    return this._fetchList(token, blogList);
+  getBlogMentions(): Promise<BlogMentionResponse> {
+    return this._list(blogList);
   }
 
-  private _fetchCommunityMentions(token: string): Promise<CommunityMentionResponse> {
-    return this._fetchList(token, communityList);
+  getCommunityMentions(): Promise<CommunityMentionResponse> {
+    return this._list(communityList);
   }
 
-  private async _fetchList<T>(token: string, rule: ListRule<T>): Promise<T> {
-    return connectionFailure(async () => {
-      const url = apiUrl(rule.path + LIST_QUERY);
-      logger.debug(`🌐 GET ${url}`);
-      const response = await this._send('GET', url, this._getHeaders(token));
-      logResponse(response);
-      if (response.status === 200) {
-        const body = decodeBody(response);
+  markBlogMentionAsRead(idMencion: number): Promise<boolean> {
+    return this._mark(`/mentions/blog/${idMencion}/read`);
+  }
+
+  markCommunityMentionAsRead(idMensaje: string): Promise<boolean> {
+    return this._mark(`/mentions/community/${idMensaje}/read`);
+  }
+
+  /** Ends this instance's requests in flight; the shared client serves the others on. */
+  dispose(): void {
+    this._calls.close();
+  }
+
+  private _list<T>(rule: ListRule<T>): Promise<T> {
+    return this._calls.run({
+      ...this._row('GET', rule.path, 'url'),
+      query: LIST_QUERY,
+      read: jsonReader((body) => {
         if (body.success !== true) {
           throw new ServiceException(`Error en la respuesta: ${messageText(body.message)}`);
         }
         if (!present(body.data)) throw new ServiceException(rule.noData);
         return rule.read(asObject(body.data, 'data'));
-      }
-      if (response.status === 401) throw new ServiceException(MENTION_UNAUTHORIZED);
-      throw new ServiceException(rule.otherStatus + response.status);
+      }),
+      otherwise: statusText(rule.otherStatus),
+      failure: asConnectionFailure,
     });
   }
 
-  private _markBlogAsRead(token: string, idMencion: number): Promise<boolean> {
-    return this._mark(token, `/mentions/blog/${idMencion}/read`);
-  }
-
-  private _markCommunityAsRead(token: string, idMensaje: string): Promise<boolean> {
-    return this._mark(token, `/mentions/community/${idMensaje}/read`);
-  }
-
-  private _mark(token: string, path: string): Promise<boolean> {
-    return connectionFailure(async () => {
-      const response = await this._send('POST', apiUrl(path), this._getHeaders(token));
-      if (response.status === 200) {
-        return decodeBody(response).success === true;
-      }
-      if (response.status === 401) throw new ServiceException(MENTION_UNAUTHORIZED);
-      throw new ServiceException(`Error al marcar mención como vista: ${response.status}`);
+  private _mark(path: string): Promise<boolean> {
+    return this._calls.run({
+      ...this._row('POST', path, 'none'),
+      read: jsonReader((body) => body.success === true),
+      otherwise: statusText('Error al marcar mención como vista: '),
+      failure: asConnectionFailure,
     });
   }
 
-  /** The same set on every call, in this order. */
-  private _getHeaders(token: string): Record<string, string> {
-    return buildHeaders({ token, contentType: true, accept: true });
+  /** What every mention call shares: the session, the header set, 200 read, its 401 text. */
+  private _row(method: HttpMethod, path: string, log: CallLog) {
+    return {
+      method,
+      path,
+      headers: HEADERS,
+      signedIn: true,
+      timeoutMs: this._timeoutMs,
+      accepted: [200],
+      refusals: { 401: MENTION_UNAUTHORIZED },
+      log,
+    } satisfies Partial<CallRow<unknown>>;
   }
-
-  private _send(
-    method: HttpMethod,
-    url: string,
-    headers: Record<string, string>,
-  ): Promise<HttpResponse> {
-    return this._http.send({ method, url, headers, timeoutMs: this._timeoutMs });
-  }
-}
-
-function logResponse(response: HttpResponse): void {
-  logger.debug(`📬 Response status: ${response.status}`);
-  logger.debug(`📄 Response body: ${response.body}`);
 }
 
 function present(value: JsonValue | undefined): value is JsonValue {
@@ -198,10 +155,6 @@ function messageText(message: JsonValue | undefined): string {
  * Every failure of a list or mark call, its own included, is reported as a connection failure
  * carrying the underlying text; the wrapper still finds an authorization failure inside it.
  */
-async function connectionFailure<T>(step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (error) {
-    throw new ServiceException(CONNECTION_FAILURE_PREFIX + errorText(error));
-  }
+function asConnectionFailure(error: unknown): ServiceException {
+  return new ServiceException(CONNECTION_FAILURE_PREFIX + errorText(error));
 }

@@ -1,15 +1,17 @@
 import { asObject } from '../models/json_readers';
 import { VoteResponse } from '../models/vote_response';
-import { HttpClient, HttpResponse } from '../platform/http';
-import { platform } from '../platform/platform';
 import { ServiceException } from '../utils/service_exception';
-import { buildHeaders, decodeBody, DEFAULT_TIMEOUT_MS, messageOr, sendJson } from './rest';
+import { CallScope, DEFAULT_TIMEOUT_MS, HeaderName } from './call_kernel';
+import { bodyMessage, jsonReader, messageOr } from './call_texts';
 
 const EXPIRED_SESSION = 'Sesión expirada. Por favor, inicia sesión nuevamente.';
 
+const VOTE_HEADERS: readonly HeaderName[] = ['X-API-Key', 'Authorization', 'Content-Type'];
+const DELETE_HEADERS: readonly HeaderName[] = ['X-API-Key', 'Authorization'];
+
 /** The REST client of comment votes. Calls neither refresh the token nor retry. */
 export class VoteService {
-  private readonly _http: HttpClient = platform().http();
+  private readonly _calls = new CallScope();
 
   constructor(private readonly _timeoutMs: number = DEFAULT_TIMEOUT_MS) {}
 
@@ -22,52 +24,44 @@ export class VoteService {
     if (voteType !== 'up' && voteType !== 'down') {
       throw new ServiceException(`Tipo de voto inválido: ${voteType} (debe ser "up" o "down")`);
     }
-    const response = await sendJson(this._http, {
+    return this._calls.run({
       method: 'POST',
       path: '/vote',
-      headers: buildHeaders({ token: accessToken, contentType: true }),
+      headers: VOTE_HEADERS,
+      token: accessToken,
       body: { comment_id: commentId, vote_type: voteType },
       timeoutMs: this._timeoutMs,
+      accepted: [200, 201],
+      read: readVote('Error al procesar la votación'),
+      refusals: {
+        401: EXPIRED_SESSION,
+        403: 'No tienes permisos para votar este comentario.',
+      },
+      otherwise: bodyMessage((status) => `Error al votar comentario (${status})`),
     });
-    switch (response.status) {
-      case 200:
-      case 201:
-        return readVote(response, 'Error al procesar la votación');
-      case 401:
-        throw new ServiceException(EXPIRED_SESSION);
-      case 403:
-        throw new ServiceException('No tienes permisos para votar este comentario.');
-      default:
-        throw new ServiceException(
-          messageOr(decodeBody(response), `Error al votar comentario (${response.status})`),
-        );
-    }
   }
 
   /** Takes the user's vote on a comment back. */
-  async deleteVote(commentId: number, accessToken: string): Promise<VoteResponse> {
-    const response = await sendJson(this._http, {
+  deleteVote(commentId: number, accessToken: string): Promise<VoteResponse> {
+    return this._calls.run({
       method: 'DELETE',
       path: `/vote/${commentId}`,
-      headers: buildHeaders({ token: accessToken }),
+      headers: DELETE_HEADERS,
+      token: accessToken,
       timeoutMs: this._timeoutMs,
+      accepted: [200],
+      read: readVote('Error al eliminar la votación'),
+      refusals: {
+        401: EXPIRED_SESSION,
+        404: 'No tienes un voto registrado en este comentario.',
+      },
+      otherwise: bodyMessage((status) => `Error al eliminar voto (${status})`),
     });
-    switch (response.status) {
-      case 200:
-        return readVote(response, 'Error al eliminar la votación');
-      case 401:
-        throw new ServiceException(EXPIRED_SESSION);
-      case 404:
-        throw new ServiceException('No tienes un voto registrado en este comentario.');
-      default:
-        throw new ServiceException(
-          messageOr(decodeBody(response), `Error al eliminar voto (${response.status})`),
-        );
-    }
   }
 
+  /** Ends this instance's requests in flight; the shared client serves the others on. */
   dispose(): void {
-    this._http.close();
+    this._calls.close();
   }
 }
 
@@ -75,11 +69,12 @@ export class VoteService {
  * The `data` of a successful answer. A body that is not JSON, or a `data` that is not a vote
  * record, fails with the decoding error itself.
  */
-function readVote(response: HttpResponse, fallback: string): VoteResponse {
-  const body = decodeBody(response);
-  const data = body.data;
-  if (body.success === true && data !== undefined && data !== null) {
-    return VoteResponse.fromJson(asObject(data, 'data'));
-  }
-  throw new ServiceException(messageOr(body, fallback));
+function readVote(fallback: string) {
+  return jsonReader((body) => {
+    const data = body.data;
+    if (body.success === true && data !== undefined && data !== null) {
+      return VoteResponse.fromJson(asObject(data, 'data'));
+    }
+    throw new ServiceException(messageOr(body, fallback));
+  });
 }

@@ -1,6 +1,7 @@
 import { FaultSpec } from '../../server/testing/harness';
 import { AUTH_KEYS, AuthService, AuthServiceOptions } from '../services/auth_service';
-import { buildHeaders, decodeBody, sendJson } from '../services/rest';
+import { CallScope } from '../services/call_kernel';
+import { jsonReader } from '../services/call_texts';
 import { failureOf } from '../testing/failures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
@@ -18,18 +19,17 @@ function newHelper(options?: AuthServiceOptions): TokenRefreshHelper {
 afterEach(() => services.splice(0).forEach((service) => service.dispose()));
 
 /** An authenticated call that uses the token it is given, as the community client does. */
-async function whoAmI(token: string): Promise<string> {
-  const http = ctx.platform.http();
-  const response = await sendJson(http, {
+function whoAmI(token: string): Promise<string> {
+  return new CallScope().run({
     method: 'POST',
     path: '/auth/validate',
-    headers: buildHeaders({ token, contentType: true, accept: true }),
-  }).finally(() => http.close());
-  if (response.status === 401) {
-    throw new ServiceException('No autorizado. Token inválido o expirado');
-  }
-  const data = decodeBody(response).data as { user: { username: string } };
-  return data.user.username;
+    headers: ['X-API-Key', 'Authorization', 'Content-Type', 'Accept'],
+    token,
+    accepted: [200],
+    read: jsonReader((body) => (body.data as { user: { username: string } }).user.username),
+    refusals: { 401: 'No autorizado. Token inválido o expirado' },
+    otherwise: (response) => `Error HTTP ${response.status}`,
+  });
 }
 
 async function refreshCount(): Promise<number> {
