@@ -73,6 +73,24 @@ describe('NodeHttpClient', () => {
     await expect(client.send(validate())).rejects.toBeInstanceOf(ClosedClientError);
   });
 
+  it('ends a request whose signal aborts, before or after it is sent, and serves the others', async () => {
+    await server.addFault({ path: '/api/auth/validate', delayMs: 300, times: 2 });
+    const client = new NodeHttpClient();
+    try {
+      const ended = new AbortController();
+      const pending = client.send({ ...validate(), signal: ended.signal }).catch((e: unknown) => e);
+      const other = client.send(validate());
+      ended.abort();
+      expect(await pending).toBeInstanceOf(ClosedClientError);
+      expect((await other).status).toBe(401);
+      await expect(client.send({ ...validate(), signal: ended.signal })).rejects.toBeInstanceOf(
+        ClosedClientError,
+      );
+    } finally {
+      client.close();
+    }
+  });
+
   it('answers with status and raw body without judging them', async () => {
     await server.addFault({
       path: '/api/auth/validate',
