@@ -13,6 +13,7 @@ import { UuidSource } from './uuid';
 
 /** Everything the app takes from its platform, configured once at start (or by a test). */
 export interface PlatformServices {
+  /** Makes the HTTP client; the services share the one it makes (`sharedHttpClient`). */
   http: HttpClientFactory;
   preferences: PreferencesStore;
   secureStore: SecureStore;

@@ -59,35 +59,44 @@ function track(pair: Clients): Clients {
   return pair;
 }
 
-const signedInCalls: Record<string, SignedInCall> = {};
-for (const name of communityCallNames) {
-  const call = communityCalls[name];
-  signedInCalls[`CommunityService.${name}`] = {
-    method: call.method,
-    path: call.path,
-    run: ({ community }) => call.run(community),
-    good: {
-      status: call.accepted[0] ?? 200,
-      body: { success: true, message: 'OK', data: call.data },
-    },
-    unauthorized: 'No autorizado. Token inválido o expirado',
-    wrapped: false,
-    limited: (ms) =>
-      track(clients(name === 'uploadMedia' ? { uploadTimeoutMs: ms } : { timeoutMs: ms })),
-  };
-}
-for (const name of mentionCallNames) {
-  const call = mentionCalls[name];
-  signedInCalls[`MentionService.${name}`] = {
-    method: call.method,
-    path: call.path,
-    run: ({ mention }) => call.run(mention),
-    good: { status: 200, body: call.good },
-    unauthorized: 'No autorizado. Token inválido o expirado.',
-    wrapped: call.wrapped,
-    limited: (ms) => track(clients({}, ms)),
-  };
-}
+/** Every signed-in call of both clients, by client and operation. */
+const signedInCalls: Record<string, SignedInCall> = {
+  ...Object.fromEntries(
+    communityCallNames.map((name): [string, SignedInCall] => {
+      const { method, path, run, accepted, data } = communityCalls[name];
+      const limit = name === 'uploadMedia' ? 'uploadTimeoutMs' : 'timeoutMs';
+      return [
+        `CommunityService.${name}`,
+        {
+          method,
+          path,
+          run: ({ community }) => run(community),
+          good: { status: accepted[0] ?? 200, body: { success: true, message: 'OK', data } },
+          unauthorized: 'No autorizado. Token inválido o expirado',
+          wrapped: false,
+          limited: (ms) => track(clients({ [limit]: ms })),
+        },
+      ];
+    }),
+  ),
+  ...Object.fromEntries(
+    mentionCallNames.map((name): [string, SignedInCall] => {
+      const { method, path, run, good, wrapped } = mentionCalls[name];
+      return [
+        `MentionService.${name}`,
+        {
+          method,
+          path,
+          run: ({ mention }) => run(mention),
+          good: { status: 200, body: good },
+          unauthorized: 'No autorizado. Token inválido o expirado.',
+          wrapped,
+          limited: (ms) => track(clients({}, ms)),
+        },
+      ];
+    }),
+  ),
+};
 
 /** Makes the server answer the call's next request(s) this way. */
 function answer(call: Pick<SignedInCall, 'method' | 'path'>, fault: Omit<FaultSpec, 'path'>) {
