@@ -54,7 +54,7 @@ const screensImport = folderImport(['screens'], SCREENS_MESSAGE);
 function importRule({ layer, forbidden = [], screens = false, native = false }) {
   const patterns = [];
   if (forbidden.length > 0) {
-    patterns.push(folderImport(forbidden, `src/${layer}/ imports no ${forbidden.join(', ')}.`));
+    patterns.push(folderImport(forbidden, `src/${layer} imports no ${forbidden.join(', ')}.`));
   }
   if (!screens) patterns.push(screensImport);
   if (!native) patterns.push(nativePackage);
@@ -71,19 +71,72 @@ const LAYERS = [
   { folder: 'ui', forbidden: ['services', 'models', 'providers', 'widgets', 'screens'] },
   { folder: 'services', forbidden: ['ui', 'widgets', 'screens', 'providers'] },
   { folder: 'providers', forbidden: ['ui', 'widgets', 'screens'] },
+  // The settings are read before anything else exists.
+  {
+    folder: 'config',
+    forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models', 'platform', 'utils'],
+  },
+];
+
+const EVERY_FOLDER = [
+  'ui',
+  'widgets',
+  'screens',
+  'providers',
+  'services',
+  'models',
+  'platform',
+  'utils',
+  'config',
+];
+const except = (...allowed) => EVERY_FOLDER.filter((folder) => !allowed.includes(folder));
+
+/** The files at the root of src/ beside main.tsx, each with the folders it may reach. */
+const ROOT_FILES = [
+  // The frame: theme, navigation container and the hosts of the snack bar, dialog and sheet.
+  { file: 'app_frame.tsx', forbidden: except('ui', 'widgets', 'platform') },
+  // The route table names the records pages receive, nothing more.
+  { file: 'navigation.ts', forbidden: except('models') },
+  // The two page tables see screens only.
+  { file: 'pages.ts', forbidden: except('screens'), screens: true },
+  { file: 'page_loaders.ts', forbidden: except('screens'), screens: true },
+  // The hand-over between the two shared states.
+  { file: 'mention_hand_over.ts', forbidden: except('providers', 'platform') },
 ];
 
 // Colours and text sizes of the views are named in src/ui/theme.ts.
 const THEME_MESSAGE = 'Colours and text sizes come from src/ui/theme.ts.';
+const COLOUR_KEY = '/^(c|[A-Za-z]+C)olor$/';
+// A word, but for the keywords that name no colour of their own.
+const NAMED_COLOUR = '/^(?!(transparent|currentColor|inherit)$)[A-Za-z]+$/';
 const themeLiterals = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: THEME_MESSAGE },
   { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: THEME_MESSAGE },
-  { selector: "Property[key.name='fontSize'] Literal[raw=/^[0-9.]/]", message: THEME_MESSAGE },
+  // A size relative to the text around it (em(0.83)) is the engine's, not a size of ours.
   {
-    selector: 'JSXAttribute[name.name=/^(fontSize|scoreSize)$/] Literal[raw=/^[0-9.]/]',
+    selector: "Property[key.name='fontSize'] Literal[raw=/^[0-9.]/]:not(CallExpression > Literal)",
     message: THEME_MESSAGE,
   },
-  { selector: "AssignmentPattern[left.name='fontSize'] > Literal", message: THEME_MESSAGE },
+  {
+    selector: 'AssignmentPattern[left.name=/^(fontSize|[a-z][A-Za-z]*Size)$/] > Literal',
+    message: THEME_MESSAGE,
+  },
+  // Text sizes handed to a view under a name of their own (titleSize, initialsSize, …); a list's
+  // windowSize counts screens, not pixels.
+  {
+    selector:
+      'JSXAttribute[name.name=/^(?!windowSize$)[a-z][A-Za-z]*Size$/] Literal[raw=/^[0-9.]/]',
+    message: THEME_MESSAGE,
+  },
+  // Colours by name ('red', 'white') are colours all the same.
+  {
+    selector: `Property[key.name=${COLOUR_KEY}] > Literal[value=${NAMED_COLOUR}]`,
+    message: THEME_MESSAGE,
+  },
+  {
+    selector: `JSXAttribute[name.name=${COLOUR_KEY}] > :matches(Literal, JSXExpressionContainer > Literal)[value=${NAMED_COLOUR}]`,
+    message: THEME_MESSAGE,
+  },
 ];
 
 // The plugin's Android and iOS rules but for has-accessibility-hint: a label here names its action
@@ -128,27 +181,26 @@ module.exports = defineConfig([
   ...LAYERS.map(({ folder, forbidden }) => ({
     files: [`src/${folder}/**`],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': importRule({ layer: folder, forbidden }) },
+    rules: { 'no-restricted-imports': importRule({ layer: `${folder}/`, forbidden }) },
+  })),
+  ...ROOT_FILES.map(({ file, forbidden, screens }) => ({
+    files: [`src/${file}`],
+    rules: {
+      'no-restricted-imports': importRule({ layer: file, forbidden, screens }),
+    },
   })),
   {
     files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': importRule({
-        layer: 'platform',
+        layer: 'platform/',
         forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models'],
         native: true,
       }),
     },
   },
   {
-    files: [
-      'src/main.tsx',
-      'src/main.test.tsx',
-      'src/pages.ts',
-      'src/page_loaders.ts',
-      'src/page_loaders.test.tsx',
-      'src/screens/**',
-    ],
+    files: ['src/main.tsx', 'src/main.test.tsx', 'src/page_loaders.test.tsx', 'src/screens/**'],
     rules: { 'no-restricted-imports': importRule({ layer: 'app', screens: true }) },
   },
   {
@@ -157,8 +209,8 @@ module.exports = defineConfig([
     rules: accessibilityRules,
   },
   {
-    files: ['src/screens/**', 'src/widgets/**'],
-    ignores: TESTS,
+    files: ['src/*.tsx', 'src/screens/**', 'src/widgets/**', 'src/ui/**'],
+    ignores: [...TESTS, 'src/ui/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
 ]);

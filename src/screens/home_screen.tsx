@@ -175,7 +175,12 @@ export function HomeScreen({ navigation, route }: Props) {
       style={styles.accountButton}
       testID="account-avatar"
     >
-      <UserAvatarView user={user} radius={16} initialsSize={12} accessibilityLabel="Mi cuenta" />
+      <UserAvatarView
+        user={user}
+        radius={16}
+        initialsSize={textSizes.appBarInitials}
+        accessibilityLabel="Mi cuenta"
+      />
     </Pressable>
   ) : (
     <Tooltip title="Iniciar sesión">

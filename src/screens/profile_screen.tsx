@@ -191,7 +191,7 @@ export function ProfileScreen({ navigation }: Props) {
             <UserAvatarView
               user={user}
               radius={60}
-              initialsSize={40}
+              initialsSize={textSizes.profileInitials}
               backgroundColor={colors.white}
             />
             <Text style={styles.displayName}>{user.getDisplayName()}</Text>

@@ -2,6 +2,8 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from './theme';
+
 /**
  * A top tab bar whose tabs share the window's width equally. With every width known before the
  * first frame nothing is measured: the bar is drawn once, and the indicator follows the pager's
@@ -18,7 +20,7 @@ export function FixedTabBar({
   const { width } = useWindowDimensions();
   const tabWidth = width / state.routes.length;
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
-  const activeColor = focusedOptions.tabBarActiveTintColor ?? '#000000';
+  const activeColor = focusedOptions.tabBarActiveTintColor ?? colors.tabFallback;
   const inactiveColor = focusedOptions.tabBarInactiveTintColor ?? activeColor;
   const translateX = useMemo(() => Animated.multiply(position, tabWidth), [position, tabWidth]);
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageProgress, receivedFraction } from './image_progress';
 import { MaterialIcon } from './material_icon';
-import { colors } from './theme';
+import { colors, textSizes } from './theme';
 
 /**
  * Where an image of rich text sits: an article's body (rounded, captioned, detailed states), its
@@ -120,7 +120,12 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 8 },
   loading: { width: '100%', height: 200 },
   loadingSmall: { width: '100%', height: 80 },
-  caption: { marginTop: 6, fontSize: 12, fontStyle: 'italic', color: colors.grey },
+  caption: {
+    marginTop: 6,
+    fontSize: textSizes.imageCaption,
+    fontStyle: 'italic',
+    color: colors.grey,
+  },
   failure: {
     backgroundColor: colors.lightGrey,
     alignItems: 'center',
@@ -129,7 +134,17 @@ const styles = StyleSheet.create({
     minHeight: 120,
   },
   failureSmall: { minHeight: 64, padding: 8 },
-  failureText: { marginTop: 6, fontSize: 13, color: colors.grey },
-  failureUrl: { marginTop: 4, fontSize: 10, color: colors.grey, textAlign: 'center' },
-  failureAlt: { marginTop: 4, fontSize: 12, color: colors.softText, textAlign: 'center' },
+  failureText: { marginTop: 6, fontSize: textSizes.imageFailure, color: colors.grey },
+  failureUrl: {
+    marginTop: 4,
+    fontSize: textSizes.imageAddress,
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  failureAlt: {
+    marginTop: 4,
+    fontSize: textSizes.imageCaption,
+    color: colors.softText,
+    textAlign: 'center',
+  },
 });

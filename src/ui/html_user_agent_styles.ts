@@ -1,5 +1,6 @@
 import { HTML_EM_SIZE } from './html_engine_defaults';
 import { HtmlElement } from './html_tree';
+import { colors } from './theme';
 
 type Declaration = Readonly<Record<string, string | number>>;
 
@@ -40,7 +41,7 @@ const BY_TAG: ReadonlyMap<string, Declaration> = new Map([
   ]),
   ...['small', 'sub', 'sup'].map((tag): [string, Declaration] => [tag, smaller]),
   ['big', { fontSize: em(1.2) }],
-  ['mark', { color: 'black', backgroundColor: 'yellow' }],
+  ['mark', { color: colors.markText, backgroundColor: colors.markBackground }],
   ['p', spacedAround],
   ['dl', spacedAround],
   ['blockquote', indented],
@@ -59,7 +60,7 @@ const BY_TAG: ReadonlyMap<string, Declaration> = new Map([
 ]);
 
 /** A link with a target of any kind, even an empty one, is drawn in the engine's link blue. */
-const LINK: Declaration = { color: '#245dc1', textDecorationLine: 'underline' };
+const LINK: Declaration = { color: colors.userAgentLink, textDecorationLine: 'underline' };
 
 const NONE: Declaration = {};
 

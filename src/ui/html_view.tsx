@@ -18,6 +18,7 @@ import {
 } from 'react-native-render-html';
 
 import { HTML_EM_SIZE } from './html_engine_defaults';
+import { textSizes } from './theme';
 
 /** What an image or frame builder sees of its element. */
 export interface HtmlElementInfo {
@@ -61,7 +62,7 @@ const engineDefaults = {
   emSize: HTML_EM_SIZE,
   ignoredDomTags: [],
   ignoredStyles: [],
-  baseStyle: { fontSize: 14 },
+  baseStyle: { fontSize: textSizes.richTextBase },
   tagsStyles: {},
   classesStyles: {},
   enableUserAgentStyles: true,

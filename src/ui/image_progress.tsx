@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors } from './theme';
+import { colors, textSizes } from './theme';
 
 /**
  * An image's loading state: a circular indicator, the fraction received once the size is known,
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { marginTop: 8, fontSize: 12 },
-  label: { marginTop: 8, fontSize: 13, color: colors.grey },
+  percent: { marginTop: 8, fontSize: textSizes.imageProgress },
+  label: { marginTop: 8, fontSize: textSizes.imageProgressLabel, color: colors.grey },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { MaterialIcon, MaterialIconName } from './material_icon';
-import { colors } from './theme';
+import { colors, textSizes } from './theme';
 
 /**
  * The states a list or a loaded part of a page shows instead of its content. A `page` state
@@ -71,7 +71,7 @@ export function EmptyState({
   icon,
   title,
   subtitle,
-  subtitleSize = 14,
+  subtitleSize = textSizes.emptySubtitle,
   action,
   layout = 'page',
 }: {
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   block: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  title: { fontSize: textSizes.emptyTitle, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
   detail: { color: colors.grey, marginTop: 8, textAlign: 'center' },
   pageButton: { marginTop: 20, borderRadius: 8 },
   blockError: { color: colors.red, textAlign: 'center', marginVertical: 8 },

@@ -1,7 +1,7 @@
 import { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { HtmlStyle } from './html_view';
-import { colors } from './theme';
+import { colors, textSizes } from './theme';
 
 const MONOSPACE = 'monospace';
 
@@ -26,7 +26,7 @@ const link: MixedStyleDeclaration = { color: colors.brand, textDecorationLine: '
 const communityClasses: MixedStyleRecord = Object.fromEntries(
   ['hashtag', 'mention', 'user-mention'].map((name) => [
     name,
-    { color: '#1b263b', fontWeight: 'bold', textDecorationLine: 'none' },
+    { color: colors.communityTag, fontWeight: 'bold', textDecorationLine: 'none' },
   ]),
 );
 
@@ -43,7 +43,12 @@ const cellBorder = { borderWidth: 1, borderColor: colors.mediumGrey } as const;
 const sheets: Record<RichTextPlace, RichTextSheet> = {
   // Small grey text for a card's excerpt.
   card: {
-    baseStyle: { fontSize: 14, color: colors.softText, lineHeight: 14 * 1.4, ...flush },
+    baseStyle: {
+      fontSize: textSizes.cardExcerpt,
+      color: colors.softText,
+      lineHeight: textSizes.cardExcerpt * 1.4,
+      ...flush,
+    },
     tagsStyles: {
       body: flush,
       p: { marginTop: 0, marginBottom: 8, padding: 0 },
@@ -52,11 +57,21 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
   },
   // The article's lead paragraph, in bold dark grey.
   articleLead: {
-    baseStyle: { fontSize: 16, fontWeight: 'bold', color: colors.softText, ...flush },
+    baseStyle: {
+      fontSize: textSizes.articleLead,
+      fontWeight: 'bold',
+      color: colors.softText,
+      ...flush,
+    },
     tagsStyles: { body: flush, p: { marginTop: 0, marginBottom: 12 } },
   },
   article: {
-    baseStyle: { fontSize: 16, lineHeight: 16 * 1.6, color: colors.strongText, ...flush },
+    baseStyle: {
+      fontSize: textSizes.articleBody,
+      lineHeight: textSizes.articleBody * 1.6,
+      color: colors.strongText,
+      ...flush,
+    },
     tagsStyles: {
       body: flush,
       p: { marginTop: 0, marginBottom: 16 },
@@ -102,7 +117,12 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
     },
   },
   comment: {
-    baseStyle: { fontSize: 14, lineHeight: 20, color: colors.strongText, ...flush },
+    baseStyle: {
+      fontSize: textSizes.commentBody,
+      lineHeight: 20,
+      color: colors.strongText,
+      ...flush,
+    },
     tagsStyles: {
       body: flush,
       p: { marginTop: 0, marginBottom: 4 },
@@ -112,7 +132,7 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
         backgroundColor: colors.paleGrey,
         paddingHorizontal: 4,
         fontFamily: MONOSPACE,
-        fontSize: 13,
+        fontSize: textSizes.commentCode,
       },
       blockquote: {
         marginTop: 0,
@@ -128,12 +148,17 @@ const sheets: Record<RichTextPlace, RichTextSheet> = {
   },
   // A community message: one column of 15-point text with its hashtags and mentions in bold.
   communityPost: {
-    baseStyle: { fontSize: 15, lineHeight: 15 * 1.4, color: colors.strongText, ...flush },
+    baseStyle: {
+      fontSize: textSizes.communityPostBody,
+      lineHeight: textSizes.communityPostBody * 1.4,
+      color: colors.strongText,
+      ...flush,
+    },
     tagsStyles: { body: flush, p: { marginTop: 0, marginBottom: 8 }, a: link, ...emphasis() },
     classesStyles: communityClasses,
   },
   communityComment: {
-    baseStyle: { fontSize: 14, color: colors.strongText, ...flush },
+    baseStyle: { fontSize: textSizes.communityCommentBody, color: colors.strongText, ...flush },
     tagsStyles: { body: flush, p: { marginTop: 0, marginBottom: 4 }, a: link, ...emphasis() },
     classesStyles: communityClasses,
   },

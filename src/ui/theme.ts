@@ -91,6 +91,16 @@ export const colors = {
   /** Browser scrollbars: a blue thumb at half opacity on a faint grey track. */
   scrollbarThumb: 'rgba(33, 150, 243, 0.5)',
   scrollbarTrack: 'rgba(158, 158, 158, 0.1)',
+  /** A tab bar's label colour when its navigator names none. */
+  tabFallback: '#000000',
+  /** Hashtags and mentions in a community message: the brand colour as the server writes it. */
+  communityTag: '#1b263b',
+  /** The rendering engine's user-agent colours: a marked text and a link. */
+  markText: 'black',
+  markBackground: 'yellow',
+  userAgentLink: '#245dc1',
+  /** YouTube's progress bar: its player knows only "red" and "white". */
+  youtubeProgress: 'red',
 } as const;
 
 /** The avatar colours of commenters, picked by user ID. */
@@ -143,6 +153,36 @@ export const textSizes = {
   badge: 12,
   /** The smallest text: the edited mark, a card's category. */
   fine: 11,
+  /** Under an image in rich text: its caption, what went wrong, its address and its alt text. */
+  imageCaption: 12,
+  imageFailure: 13,
+  imageAddress: 10,
+  /** The percentage and the word under an image that loads. */
+  imageProgress: 12,
+  imageProgressLabel: 13,
+  /** The text of a full-screen image that could not be shown, on black. */
+  viewerFailure: 16,
+  /** Rich text where no sheet of ours says otherwise: the engine's own base size. */
+  richTextBase: 14,
+  /** Rich text by place: a card's excerpt, an article's lead and body, comments, messages. */
+  cardExcerpt: 14,
+  articleLead: 16,
+  articleBody: 16,
+  commentBody: 14,
+  commentCode: 13,
+  communityPostBody: 15,
+  communityCommentBody: 14,
+  /** The line under an empty list's title. */
+  emptySubtitle: 14,
+  /** The title of the sensitive-content row: under a new message, and smaller under a reply. */
+  sensitiveTitle: 16,
+  replySensitiveTitle: 14,
+  /** The initials of avatars without a photo, by where they stand. */
+  appBarInitials: 12,
+  commentInitials: 14,
+  rowInitials: 16,
+  menuInitials: 20,
+  profileInitials: 40,
 } as const;
 
 /** Cards, raised buttons, scrollbars and theme animation, as the whole app draws them. */

@@ -23,7 +23,7 @@ export const YOUTUBE_PLAYBACK: YouTubePlayback = {
   captions: true,
   captionLanguage: 'en',
   startSeconds: 0,
-  progressColor: 'red',
+  progressColor: colors.youtubeProgress,
   /** Suggestions at the end come from the same channel only. */
   relatedFromOtherChannels: false,
 };

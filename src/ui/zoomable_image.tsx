@@ -7,7 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { ImageProgress, receivedFraction } from './image_progress';
 import { MaterialIcon } from './material_icon';
-import { colors } from './theme';
+import { colors, textSizes } from './theme';
 import {
   clampView,
   panBy,
@@ -208,5 +208,10 @@ function useWheelZoom(
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden', backgroundColor: colors.mediaBackdrop },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  errorText: { marginTop: 12, fontSize: 16, color: colors.white, textAlign: 'center' },
+  errorText: {
+    marginTop: 12,
+    fontSize: textSizes.viewerFailure,
+    color: colors.white,
+    textAlign: 'center',
+  },
 });

@@ -38,7 +38,7 @@ export function GoogleAccountPicker<T extends PickableGoogleAccount>({
                   radius={18}
                   imageUrl={account.photoUrl ?? undefined}
                   initials={(Array.from(name)[0] ?? '?').toUpperCase()}
-                  initialsSize={16}
+                  initialsSize={textSizes.rowInitials}
                 />
               )}
             />

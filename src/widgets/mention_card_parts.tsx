@@ -24,7 +24,7 @@ export function MentionAvatar({ name }: { name: string }) {
     <Avatar
       radius={20}
       initials={mentionInitial(name)}
-      initialsSize={16}
+      initialsSize={textSizes.rowInitials}
       initialsColor={colors.white}
       backgroundColor={colors.brand}
       accessibilityLabel={name}

@@ -33,7 +33,7 @@ export function ProfileMenu({
   return (
     <View>
       <View style={styles.header}>
-        <UserAvatarView user={user} radius={30} initialsSize={20} />
+        <UserAvatarView user={user} radius={30} initialsSize={textSizes.menuInitials} />
         <View style={styles.names}>
           <Text style={styles.username}>{user.username}</Text>
           <Text style={styles.handler}>@{user.getDisplayHandler()}</Text>

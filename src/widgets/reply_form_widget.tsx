@@ -123,7 +123,7 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
             <SensitiveContentRow
               checked={_isNsfw}
               onToggle={() => setIsNsfw((ticked) => !ticked)}
-              titleSize={14}
+              titleSize={textSizes.replySensitiveTitle}
             />
           </View>
         </>

@@ -15,7 +15,7 @@ export function SensitiveContentRow({
   checked,
   onToggle,
   subtitle,
-  titleSize = 16,
+  titleSize = textSizes.sensitiveTitle,
 }: {
   checked: boolean;
   onToggle: () => void;
