@@ -25,6 +25,7 @@ import {
   messageOr,
   sendJson,
 } from './rest';
+import { SESSION_EXPIRED_MESSAGE, sessionEvents } from './session_events';
 
 export const AUTH_KEYS = {
   accessToken: 'auth_access_token',
@@ -153,7 +154,8 @@ export class AuthService {
     }
     if (response.status === 401) {
       await this.clearSession();
-      throw new SessionRejection('Sesión expirada. Por favor, inicia sesión nuevamente');
+      sessionEvents.announceSessionExpired();
+      throw new SessionRejection(SESSION_EXPIRED_MESSAGE);
     }
     const failure = `Error al refrescar token: ${response.status}`;
     throw response.status === 403 ? new SessionRejection(failure) : new ServiceException(failure);
