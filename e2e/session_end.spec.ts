@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { TestServer } from '../server/testing/harness';
 import { INT_TAG, WEB_SECURE_PREFIX } from '../src/platform/storage_format';
 import { accountButton, button, goBack, loginButton, settle, shown } from './accounts_helpers';
+import { openNewestMessage } from './community_helpers';
 import { expect, test } from './fixtures';
 
 const EXPIRED = 'Sesión expirada. Por favor, inicia sesión nuevamente';
@@ -88,14 +89,7 @@ test.describe('a session that ends during use', () => {
     await expect(accountButton(page)).toBeVisible();
     const sameLoad = await markPage(page);
 
-    await page.getByRole('tab', { name: 'Comunidad' }).click();
-    await settle(page);
-    await page
-      .getByTestId('community-post-545')
-      .filter({ visible: true })
-      .getByTestId('community-post-body')
-      .click();
-    await settle(page);
+    await openNewestMessage(page);
     await page.getByTestId('community-reply-bar').filter({ visible: true }).click();
     const input = page.getByTestId('reply-input').filter({ visible: true });
     await input.fill('@anagarcia lo que iba escribiendo');
