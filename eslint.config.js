@@ -102,6 +102,8 @@ const ROOT_FILES = [
   { file: 'page_loaders.ts', forbidden: except('screens'), screens: true },
   // The hand-over between the two shared states.
   { file: 'mention_hand_over.ts', forbidden: except('providers', 'platform') },
+  // The note that a session ended, shown from the auth state in the snack bar.
+  { file: 'session_expiry_notice.ts', forbidden: except('providers', 'services', 'ui') },
 ];
 
 // Colours and text sizes of the views are named in src/ui/theme.ts.

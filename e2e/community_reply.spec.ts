@@ -2,25 +2,11 @@ import path from 'node:path';
 
 import { Page } from '@playwright/test';
 
-import { button, expectSnackBar, openSignedIn, settle } from './accounts_helpers';
+import { button, expectSnackBar, openSignedIn } from './accounts_helpers';
+import { openNewestMessage } from './community_helpers';
 import { expect, test } from './fixtures';
 
 const WEBP = path.resolve(__dirname, '../src/testing/fixtures/picked_image.webp');
-
-/** Opens the newest message of the timeline on its own page. */
-async function openNewestMessage(page: Page) {
-  await page.getByRole('tab', { name: 'Comunidad' }).click();
-  await settle(page);
-  await page
-    .getByTestId('community-post-545')
-    .filter({ visible: true })
-    .getByTestId('community-post-body')
-    .click();
-  await settle(page);
-  await expect(
-    page.getByTestId('community-post-detail-scroll').filter({ visible: true }),
-  ).toBeVisible();
-}
 
 /** Opens the reply form for the message and picks the fixture image through the browser's dialog. */
 async function replyWithImage(page: Page, text: string) {

@@ -81,12 +81,7 @@ describe('lint keeps the house rules', () => {
       'export const s = { fontSize: 13 };',
       ['no-restricted-syntax'],
     ],
-    [
-      'a colour in the theme',
-      'src/ui/theme.ts',
-      "export const s = { color: '#FF0000' };",
-      [],
-    ],
+    ['a colour in the theme', 'src/ui/theme.ts', "export const s = { color: '#FF0000' };", []],
     [
       'utils importing a model',
       'src/utils/x.ts',
@@ -143,6 +138,12 @@ describe('lint keeps the house rules', () => {
       'src/mention_hand_over.ts',
       "import './providers/auth_provider';",
       [],
+    ],
+    [
+      'the session expiry note importing a widget',
+      'src/session_expiry_notice.ts',
+      "import './widgets/post_card';",
+      ['no-restricted-imports'],
     ],
     ['the entry point importing a screen', 'src/main.tsx', "import './screens/home_screen';", []],
     [

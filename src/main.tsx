@@ -31,6 +31,7 @@ import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_roo
 import { HomeScreen, readStartTab } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
+import { SessionExpiryNotice } from './session_expiry_notice';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LoadingState } from './ui/list_states';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
@@ -82,6 +83,7 @@ export function VelmoraAppContent() {
   if (auth.isInitializing) return <SplashScreen />;
   return (
     <AppFrame>
+      <SessionExpiryNotice />
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerShown: false }}

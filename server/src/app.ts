@@ -17,6 +17,7 @@ import { registerGoogleStandIn } from './google_standin';
 import { registerMentionRoutes } from './mention_routes';
 import { resolveOptions, type ServerOptions } from './options';
 import { mediaRoot } from './paths';
+import { RefreshGrace } from './refresh_grace';
 import { registerStaticSite } from './static_site';
 import { registerTestControls } from './test_controls';
 import { registerVoteRoutes } from './vote_routes';
@@ -33,6 +34,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: resolved.now,
     blogTest: createBlogTestState(),
     comments: createCommentSettings(resolved),
+    refreshGrace: new RefreshGrace(),
   };
   const community = createCommunityContext(resolved.db);
   const reseed = (): Promise<void> => reseedDatabase(db, resolved.now);

@@ -85,10 +85,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const deviceId = nonEmptyString(body, 'device_id');
     if (!refreshToken || !deviceId) throw badRequest('refresh_token y device_id son requeridos');
     const now = ctx.now();
-    // Rotation: the presented token is spent in the same transaction that issues the next pair.
+    // Rotation: the presented token is spent in the same transaction that issues the next pair;
+    // a token spent moments ago gets that pair again, for a client whose answer was lost.
     const pair = db.transaction(() => {
       const sessionId = consumeRefreshToken(db, refreshToken, deviceId, now);
-      return sessionId === null ? null : issueTokenPair(db, sessionId, now, ctx.ttls);
+      if (sessionId === null) return ctx.refreshGrace.replay(db, refreshToken, deviceId, now);
+      const next = issueTokenPair(db, sessionId, now, ctx.ttls);
+      ctx.refreshGrace.remember(refreshToken, next, now);
+      return next;
     })();
     if (!pair) throw unauthorized('Refresh token inválido o expirado');
     return ok('Token renovado', pair);

@@ -71,6 +71,7 @@ export function registerTestControls(
     Object.assign(ctx.blogTest, createBlogTestState());
     Object.assign(ctx.comments, createCommentSettings(ctx.options));
     Object.assign(community.test, createCommunityTestState());
+    ctx.refreshGrace.clear();
     faults.clear();
     log.clear();
     return ok('Estado inicial restaurado');

@@ -56,20 +56,18 @@ export function findAccessOwner(db: Db, token: string, now: number): TokenOwner 
   return row ?? null;
 }
 
+interface RefreshRow {
+  sessionId: number;
+  deviceId: string;
+}
+
 /**
- * Spends a refresh token: it must be unused, unexpired, from a live session and presented by
- * the device the session was opened on. A session opened without a device is bound to the
- * first device that refreshes it. Returns the session id, or null.
+ * The session a refresh token can renew: the token unused and unexpired, the session live, its
+ * user active, and the session bound to the presenting device or to none yet.
  */
-export function consumeRefreshToken(
-  db: Db,
-  token: string,
-  deviceId: string,
-  now: number,
-): number | null {
-  const hash = tokenHash(token);
+function usableRefresh(db: Db, hash: string, deviceId: string, now: number): RefreshRow | null {
   const row = db
-    .prepare<[string, number], { sessionId: number; deviceId: string }>(
+    .prepare<[string, number], RefreshRow>(
       `SELECT s.id AS sessionId, s.device_id AS deviceId
          FROM tokens t
          JOIN sessions s ON s.id = t.session_id
@@ -79,6 +77,33 @@ export function consumeRefreshToken(
     )
     .get(hash, now);
   if (!row || (row.deviceId !== '' && row.deviceId !== deviceId)) return null;
+  return row;
+}
+
+/** Whether the token could still renew its session from this device, without spending it. */
+export function isUsableRefreshToken(
+  db: Db,
+  token: string,
+  deviceId: string,
+  now: number,
+): boolean {
+  return usableRefresh(db, tokenHash(token), deviceId, now) !== null;
+}
+
+/**
+ * Spends a refresh token that can renew its session (see `usableRefresh`). A session opened
+ * without a device is bound to the first device that refreshes it. Returns the session id, or
+ * null.
+ */
+export function consumeRefreshToken(
+  db: Db,
+  token: string,
+  deviceId: string,
+  now: number,
+): number | null {
+  const hash = tokenHash(token);
+  const row = usableRefresh(db, hash, deviceId, now);
+  if (!row) return null;
   if (row.deviceId === '') {
     db.prepare('UPDATE sessions SET device_id = ? WHERE id = ?').run(deviceId, row.sessionId);
   }

@@ -87,11 +87,12 @@ describe('refresh', () => {
 
     assert.equal(await validateStatus(app, next.access_token), 200);
     assert.equal(await validateStatus(app, first.access_token), 200);
+    clock.advance(31);
     const again = await refresh(first.refresh_token, 'phone');
     assert.equal(again.statusCode, 401);
     assert.deepEqual(again.json(), BAD_REFRESH);
 
-    clock.advance(500);
+    clock.advance(469);
     assert.equal(await validateStatus(app, first.access_token), 401);
     assert.equal(await validateStatus(app, next.access_token), 200);
     assert.equal((await refresh(next.refresh_token, 'phone')).statusCode, 200);
@@ -143,6 +144,68 @@ describe('refresh', () => {
       assert.equal(res.json().success, false);
     });
   }
+});
+
+describe('refresh token presented again after its rotation', () => {
+  /** A session rotated once at `clock.now`: the spent token and the pair it was exchanged for. */
+  async function rotated() {
+    const first = await login(app, 'ana', 'phone');
+    clock.advance(100);
+    const next = body<TokenPair>(await refresh(first.refresh_token, 'phone')).data!;
+    return { spent: first.refresh_token, next };
+  }
+
+  for (const seconds of [0, 1, 30]) {
+    it(`gets the same new pair ${seconds} s later, as for an answer that was lost`, async () => {
+      const { spent, next } = await rotated();
+      clock.advance(seconds);
+      const res = await refresh(spent, 'phone');
+      assert.equal(res.statusCode, 200);
+      assert.equal(body<TokenPair>(res).message, 'Token renovado');
+      assert.deepEqual(body<TokenPair>(res).data, next);
+      // The pair handed out again is the live one: it renews the session as usual.
+      assert.equal(await validateStatus(app, next.access_token), 200);
+      assert.equal((await refresh(next.refresh_token, 'phone')).statusCode, 200);
+    });
+  }
+
+  const refused: {
+    name: string;
+    device?: string;
+    before?: (next: TokenPair) => Promise<unknown>;
+  }[] = [
+    { name: 'more than 30 s later', before: async () => clock.advance(31) },
+    {
+      name: 'once the new pair has been rotated in turn (two steps back)',
+      before: (next) => refresh(next.refresh_token, 'phone'),
+    },
+    { name: 'from another device', device: 'tablet' },
+    {
+      name: 'after the session was closed',
+      before: (next) =>
+        call(app, 'POST', '/api/auth/logout', {
+          token: next.access_token,
+          body: { device_id: 'phone', logout_all: false },
+        }),
+    },
+  ];
+  for (const { name, device = 'phone', before } of refused) {
+    it(`is refused ${name}`, async () => {
+      const { spent, next } = await rotated();
+      await before?.(next);
+      const res = await refresh(spent, device);
+      assert.equal(res.statusCode, 401);
+      assert.deepEqual(res.json(), BAD_REFRESH);
+    });
+  }
+
+  it('is refused after the grace even if it was presented within it', async () => {
+    const { spent } = await rotated();
+    clock.advance(20);
+    assert.equal((await refresh(spent, 'phone')).statusCode, 200);
+    clock.advance(11);
+    assert.equal((await refresh(spent, 'phone')).statusCode, 401);
+  });
 });
 
 describe('logout', () => {

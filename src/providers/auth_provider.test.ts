@@ -102,6 +102,8 @@ describe('session restore', () => {
     const auth = await restore();
     expect(auth.user).toBeNull();
     expect(await hasSession()).toBe(false);
+    // The restore keeps its own rules: no session ended during use.
+    expect(auth.expiredSessions).toBe(0);
   });
 
   it('clears the session and still opens the gate when a store read fails', async () => {

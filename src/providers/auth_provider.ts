@@ -4,6 +4,7 @@ import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { User } from '../models/user';
 import { logger } from '../platform/logger';
 import { AuthService, AuthServiceOptions, SessionRejection } from '../services/auth_service';
+import { sessionEvents } from '../services/session_events';
 import { errorText, ServiceException, stripExceptionPrefix } from '../utils/service_exception';
 import { Observable } from './observable';
 
@@ -31,10 +32,15 @@ export class AuthProvider extends Observable {
   private _errorMessage: string | null = null;
   private _isInitializing = true;
   private _isNewUser = false;
+  private _expiredSessions = 0;
+  /** The reader's own sign-out is under way: a refusal meanwhile is no news to them. */
+  private _isSigningOut = false;
+  private readonly _stopWatchingSession: () => void;
 
   constructor(options: AuthServiceOptions = {}) {
     super();
     this._authService = new AuthService(options);
+    this._stopWatchingSession = sessionEvents.onSessionExpired(() => this._onSessionExpired());
     void this._initializeAuth();
   }
 
@@ -62,6 +68,14 @@ export class AuthProvider extends Observable {
     return this._isNewUser;
   }
 
+  /**
+   * How many times in this run a session ended while the reader was using it (the server refused
+   * to renew it); it grows as the reader is signed out, so the app can say why.
+   */
+  get expiredSessions(): number {
+    return this._expiredSessions;
+  }
+
   getAccessToken(): Promise<string | null> {
     return this._authService.getAccessToken();
   }
@@ -85,16 +99,21 @@ export class AuthProvider extends Observable {
     this.notifyListeners();
   }
 
-  logout(): Promise<boolean> {
-    return this._runOperation(
-      async () => {
-        await this._authService.logout();
-        this._user = null;
-      },
-      () => {
-        this._user = null;
-      },
-    );
+  async logout(): Promise<boolean> {
+    this._isSigningOut = true;
+    try {
+      return await this._runOperation(
+        async () => {
+          await this._authService.logout();
+          this._user = null;
+        },
+        () => {
+          this._user = null;
+        },
+      );
+    } finally {
+      this._isSigningOut = false;
+    }
   }
 
   updateProfile(request: ProfileUpdateRequest): Promise<boolean> {
@@ -223,7 +242,21 @@ export class AuthProvider extends Observable {
     }
   }
 
+  /**
+   * The stored session was cleared by a refused refresh, from whichever service: the reader is
+   * signed out at once. The start-up restore judges its own refreshes, and a reader who is
+   * signing out or already signed out has nothing to lose.
+   */
+  private _onSessionExpired(): void {
+    if (this._isInitializing || this._isSigningOut || this._user === null) return;
+    logger.debug('🔒 Sesión expirada durante el uso: se cierra la sesión');
+    this._user = null;
+    this._expiredSessions++;
+    this.notifyListeners();
+  }
+
   override dispose(): void {
+    this._stopWatchingSession();
     this._authService.dispose();
     super.dispose();
   }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { JsonObject } from '../models/json_readers';
 import { logger } from '../platform/logger';
 import { AuthProvider } from '../providers/auth_provider';
+import { AUTH_KEYS, AuthService } from '../services/auth_service';
 import { whenRestored } from '../testing/auth_fixtures';
 import { commentJson, okBody, postJson } from '../testing/blog_fixtures';
 import { requestLog } from '../testing/in_act';
@@ -278,6 +279,39 @@ describe('CommentsSection, signed out', () => {
     expect(await screen.findByPlaceholderText('Escribe tu comentario...')).toBeOnTheScreen();
     expect(screen.queryByText('Inicia sesión para dejar un comentario')).toBeNull();
     expect(screen.queryByLabelText('Usuario o Email')).toBeNull();
+  });
+});
+
+describe('CommentsSection, when the session ends while a comment is written', () => {
+  /** The server refuses to renew the session the next time a service needs a refresh. */
+  async function endSession() {
+    await ctx.platform.secureStore.setItem(AUTH_KEYS.refreshToken, 'gastado');
+    await act(async () => {
+      await new AuthService().refreshToken().catch(() => undefined);
+    });
+  }
+
+  it('keeps the text and the reply in the box under the sign-in prompt', async () => {
+    await openArticle(148, { signedInAs: 'luis' });
+    const target = within(await screen.findByTestId('comment-14803'));
+    fireEvent.press(target.getAllByText('Responder')[0]!);
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'Lo que iba diciendo');
+    await endSession();
+    expect(auth.user).toBeNull();
+    expect(screen.getByText('Inicia sesión para dejar un comentario')).toBeOnTheScreen();
+    expect(screen.getByTestId('comment-input').props.value).toBe('Lo que iba diciendo');
+    expect(screen.getByText('Respondiendo a Ana García')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(await screen.findByText('Debes iniciar sesión para comentar')).toBeOnTheScreen();
+    expect(screen.getByTestId('comment-input').props.value).toBe('Lo que iba diciendo');
+  });
+
+  it('shows the prompt alone when nothing was written', async () => {
+    await openArticle(148, { signedInAs: 'luis' });
+    await screen.findByTestId('comment-14801');
+    await endSession();
+    expect(screen.getByText('Inicia sesión para dejar un comentario')).toBeOnTheScreen();
+    expect(screen.queryByTestId('comment-input')).toBeNull();
   });
 });
 

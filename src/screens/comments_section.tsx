@@ -17,7 +17,7 @@ const MAX_LINES = 4;
 
 /**
  * The comments under an article: the heading with the article's count, the comment box or the
- * sign-in prompt, and the thread.
+ * sign-in prompt (both while a signed-out reader still has a comment written), and the thread.
  */
 export function CommentsSection({
   state,
@@ -42,7 +42,8 @@ export function CommentsSection({
           {`Comentarios (${commentsCount})`}
         </Text>
       </View>
-      {state.user !== null ? <CommentInputField state={state} /> : <SignInPrompt />}
+      {state.user === null ? <SignInPrompt /> : null}
+      {state.user !== null || hasDraft(state) ? <CommentInputField state={state} /> : null}
       <CommentsThread
         state={state}
         targetCommentId={targetCommentId}
@@ -51,6 +52,14 @@ export function CommentsSection({
       />
     </View>
   );
+}
+
+/**
+ * A comment being written stays on the page when the session ends meanwhile: the reader signs in
+ * again and sends it, instead of typing it twice.
+ */
+function hasDraft(state: CommentsSectionState): boolean {
+  return state._commentText !== '' || state._replyingToCommentId !== null;
 }
 
 function CommentsThread({

@@ -176,11 +176,22 @@ describe('refreshToken', () => {
     expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
   });
 
-  it('rejects a refresh token presented a second time', async () => {
+  it('gets the same pair for a refresh token presented again at once, as after a lost answer', async () => {
     const login = await storeSession(ctx.server, 'ana');
+    await service.refreshToken();
+    const renewed = await service.getRefreshToken();
+    await ctx.platform.secureStore.setItem(AUTH_KEYS.refreshToken, login.refreshToken);
+    await service.refreshToken();
+    expect(await service.getRefreshToken()).toBe(renewed);
+  });
+
+  it('rejects a refresh token rotated two steps back', async () => {
+    const login = await storeSession(ctx.server, 'ana');
+    await service.refreshToken();
     await service.refreshToken();
     await ctx.platform.secureStore.setItem(AUTH_KEYS.refreshToken, login.refreshToken);
     expect(await failureTextOf(service.refreshToken())).toContain('Sesión expirada');
+    expect(await storedKeys()).toEqual([AUTH_KEYS.deviceId]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { platform } from '../platform/platform';
 import { errorText, ServiceException } from '../utils/service_exception';
 import { CallRow, CallScope, DEFAULT_TIMEOUT_MS, HeaderName } from './call_kernel';
 import { bodyMessage, httpErrorText, jsonReader, messageOr, statusText } from './call_texts';
+import { SESSION_EXPIRED_MESSAGE, sessionEvents } from './session_events';
 
 export const AUTH_KEYS = {
   accessToken: 'auth_access_token',
@@ -138,7 +139,8 @@ export class AuthService {
       refusals: {
         401: async () => {
           await this.clearSession();
-          return new SessionRejection('Sesión expirada. Por favor, inicia sesión nuevamente');
+          sessionEvents.announceSessionExpired();
+          return new SessionRejection(SESSION_EXPIRED_MESSAGE);
         },
         403: (response) => new SessionRejection(failure(response)),
       },
