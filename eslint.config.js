@@ -65,12 +65,30 @@ function importRule({ layer, forbidden = [], screens = false, native = false }) 
 const LAYERS = [
   {
     folder: 'models',
+    forbidden: [
+      'ui',
+      'widgets',
+      'screens',
+      'providers',
+      'services',
+      'stores',
+      'platform',
+      'config',
+    ],
+  },
+  {
+    folder: 'utils',
+    forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'stores', 'models'],
+  },
+  { folder: 'ui', forbidden: ['services', 'models', 'providers', 'stores', 'widgets', 'screens'] },
+  { folder: 'services', forbidden: ['ui', 'widgets', 'screens', 'providers', 'stores'] },
+  { folder: 'providers', forbidden: ['ui', 'widgets', 'screens'] },
+  // The record store holds what the server sent and the answers to actions, nothing more: views
+  // read and write it, the services never see it.
+  {
+    folder: 'stores',
     forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'platform', 'config'],
   },
-  { folder: 'utils', forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models'] },
-  { folder: 'ui', forbidden: ['services', 'models', 'providers', 'widgets', 'screens'] },
-  { folder: 'services', forbidden: ['ui', 'widgets', 'screens', 'providers'] },
-  { folder: 'providers', forbidden: ['ui', 'widgets', 'screens'] },
 ];
 
 // Colours and text sizes of the views are named in src/ui/theme.ts.
@@ -135,7 +153,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': importRule({
         layer: 'platform',
-        forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models'],
+        forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'stores', 'models'],
         native: true,
       }),
     },

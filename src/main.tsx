@@ -31,6 +31,7 @@ import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_roo
 import { HomeScreen, readStartTab } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
+import { RecordStore } from './stores/record_store';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LoadingState } from './ui/list_states';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
@@ -64,9 +65,13 @@ function PageLayout({
 const provided: readonly ProvidedObject[] = [
   { type: AuthProvider, create: () => new AuthProvider() },
   { type: MentionProvider, create: () => new MentionProvider() },
+  { type: RecordStore, create: () => new RecordStore() },
 ];
 
-/** The root: offers the shared objects to every view and builds the app beneath them. */
+/**
+ * The root: offers the shared objects (the two states and the record store) to every view and
+ * builds the app beneath them.
+ */
 export function VelmoraApp() {
   return (
     <ProviderRoot provided={provided}>

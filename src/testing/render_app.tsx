@@ -8,6 +8,7 @@ import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { ProviderRoot } from '../providers/provider_root';
+import { RecordStore } from '../stores/record_store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,6 +47,7 @@ export function renderPage<K extends keyof RootStackParamList>(
       provided={[
         { type: AuthProvider, create: () => auth },
         { type: MentionProvider, create: mentions },
+        { type: RecordStore, create: () => new RecordStore() },
       ]}
     >
       <AppFrame initialState={{ routes }}>
