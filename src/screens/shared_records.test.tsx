@@ -75,6 +75,25 @@ describe('a vote or favourite made in a message page', () => {
     expect(await listRequests('/api/community/timeline')).toHaveLength(1);
   });
 
+  it("brings the comment count of a message answered there to the timeline's row", async () => {
+    await signIn('ana');
+    renderPages({ ...pages, Home: Timeline }, auth);
+    await screen.findByTestId('community-post-545');
+    const count = () =>
+      Number(
+        String(card('545').getByLabelText(/ comentarios$/).props.accessibilityLabel).split(' ')[0],
+      );
+    const before = count();
+    await inMessagePage('545', async () => {
+      fireEvent.press(screen.getByTestId('community-reply-bar'));
+      fireEvent.changeText(await screen.findByTestId('reply-input'), '@ana ¡Qué bonito!');
+      fireEvent.press(screen.getByLabelText('Enviar'));
+      expect(await screen.findByText('¡Comentario publicado exitosamente!')).toBeOnTheScreen();
+    });
+    expect(count()).toBe(before + 1);
+    expect(await listRequests('/api/community/timeline')).toHaveLength(1);
+  });
+
   it('shows in the favourites, and a favourite taken back there leaves the list', async () => {
     await signIn('ana');
     renderPages({ ...pages, '/favorites': FavoritesScreen }, auth, ['Home', '/favorites']);
