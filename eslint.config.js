@@ -65,16 +65,44 @@ function importRule({ layer, forbidden = [], screens = false, native = false }) 
 const LAYERS = [
   {
     folder: 'models',
+    forbidden: [
+      'ui',
+      'widgets',
+      'screens',
+      'providers',
+      'services',
+      'stores',
+      'platform',
+      'config',
+    ],
+  },
+  {
+    folder: 'utils',
+    forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'stores', 'models'],
+  },
+  { folder: 'ui', forbidden: ['services', 'models', 'providers', 'stores', 'widgets', 'screens'] },
+  { folder: 'services', forbidden: ['ui', 'widgets', 'screens', 'providers', 'stores'] },
+  { folder: 'providers', forbidden: ['ui', 'widgets', 'screens'] },
+  // The record store holds what the server sent and the answers to actions, nothing more: views
+  // read and write it, the services never see it.
+  {
+    folder: 'stores',
     forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'platform', 'config'],
   },
-  { folder: 'utils', forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models'] },
-  { folder: 'ui', forbidden: ['services', 'models', 'providers', 'widgets', 'screens'] },
-  { folder: 'services', forbidden: ['ui', 'widgets', 'screens', 'providers'] },
-  { folder: 'providers', forbidden: ['ui', 'widgets', 'screens'] },
   // The settings are read before anything else exists.
   {
     folder: 'config',
-    forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models', 'platform', 'utils'],
+    forbidden: [
+      'ui',
+      'widgets',
+      'screens',
+      'providers',
+      'services',
+      'stores',
+      'models',
+      'platform',
+      'utils',
+    ],
   },
 ];
 
@@ -84,6 +112,7 @@ const EVERY_FOLDER = [
   'screens',
   'providers',
   'services',
+  'stores',
   'models',
   'platform',
   'utils',
@@ -102,6 +131,8 @@ const ROOT_FILES = [
   { file: 'page_loaders.ts', forbidden: except('screens'), screens: true },
   // The hand-over between the two shared states.
   { file: 'mention_hand_over.ts', forbidden: except('providers', 'platform') },
+  // The record store emptied when the reader changes.
+  { file: 'record_store_hand_over.ts', forbidden: except('providers', 'stores') },
   // The note that a session ended, shown from the auth state in the snack bar.
   { file: 'session_expiry_notice.ts', forbidden: except('providers', 'services', 'ui') },
 ];
@@ -196,7 +227,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': importRule({
         layer: 'platform/',
-        forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'models'],
+        forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'stores', 'models'],
         native: true,
       }),
     },

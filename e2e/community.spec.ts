@@ -49,6 +49,25 @@ async function scrollTo(page: Page, target: Locator) {
 const score = (scope: Locator, value: number) =>
   scope.getByLabel(`Puntuación ${value}`, { exact: true });
 
+interface SignInFixtures {
+  page: Page;
+  server: TestServer;
+  seedSession: Parameters<typeof openSignedIn>[2];
+}
+
+/** The card of a message in Ana's timeline, once shown, with the score it shows. */
+async function anaTimelineCard(
+  { page, server, seedSession }: SignInFixtures,
+  id: string,
+): Promise<{ card: Locator; before: number }> {
+  await openSignedIn(page, server, seedSession, 'ana');
+  await openCommunity(page);
+  const card = message(page, id);
+  await expect(card).toBeVisible();
+  const label = await card.getByLabel(/^Puntuación /).getAttribute('aria-label');
+  return { card, before: Number(label?.replace('Puntuación ', '')) };
+}
+
 test.describe('community timeline', () => {
   test('invites a reader who is not signed in', async ({ page, server }) => {
     await page.goto(server.baseUrl);
@@ -79,12 +98,7 @@ test.describe('community timeline', () => {
     server,
     seedSession,
   }) => {
-    await openSignedIn(page, server, seedSession, 'ana');
-    await openCommunity(page);
-    const card = message(page, '545');
-    await expect(card).toBeVisible();
-    const label = await card.getByLabel(/^Puntuación /).getAttribute('aria-label');
-    const before = Number(label?.replace('Puntuación ', ''));
+    const { card, before } = await anaTimelineCard({ page, server, seedSession }, '545');
     await card.getByRole('button', { name: 'Votar positivo', exact: true }).click();
     await expect(score(card, before + 1)).toBeVisible();
     await expect(score(card, before + 1)).toHaveCSS('color', 'rgb(27, 38, 59)');
@@ -94,6 +108,30 @@ test.describe('community timeline', () => {
     await card.getByRole('button', { name: 'Votar positivo', exact: true }).click();
     await expectSnackBar(page, 'Ya has votado de esta forma', 'neutral');
     expect(await votes()).toBe(1);
+  });
+
+  test("a vote in a message's page shows in its timeline row on the way back", async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    const { card, before } = await anaTimelineCard({ page, server, seedSession }, '545');
+    // A tap on the comment count opens the message.
+    await card.getByLabel(/ comentarios$/).click();
+    await settle(page);
+    const detail = page.getByTestId('community-post-detail-scroll').filter({ visible: true });
+    const shownInPage = detail.getByTestId('community-post-545');
+    await shownInPage.getByRole('button', { name: 'Votar positivo', exact: true }).click();
+    await expect(score(shownInPage, before + 1)).toBeVisible();
+    await button(page, 'Volver').filter({ visible: true }).click();
+    await settle(page);
+    await expect(score(card, before + 1)).toBeVisible();
+    await expect(score(card, before + 1)).toHaveCSS('color', 'rgb(27, 38, 59)');
+    await expect(card.getByRole('button', { name: 'Votar positivo', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(await timelinePages(server)).toEqual(['1']);
   });
 
   test('a sensitive gallery is covered until tapped, then shows its counter', async ({

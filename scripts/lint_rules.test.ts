@@ -44,6 +44,37 @@ describe('lint keeps the house rules', () => {
       ['no-restricted-imports'],
     ],
     [
+      'a service importing the record store',
+      'src/services/x.ts',
+      "import '../stores/record_store';",
+      ['no-restricted-imports'],
+    ],
+    [
+      'ui importing the record store',
+      'src/ui/x.tsx',
+      "import '../stores/record_store';",
+      ['no-restricted-imports'],
+    ],
+    [
+      'the record store importing a service',
+      'src/stores/x.ts',
+      "import '../services/community_service';",
+      ['no-restricted-imports'],
+    ],
+    [
+      'the record store importing the provider bindings',
+      'src/stores/x.ts',
+      "import '../providers/provider_root';",
+      ['no-restricted-imports'],
+    ],
+    ['the record store importing a model', 'src/stores/x.ts', "import '../models/post';", []],
+    [
+      'a widget reading the record store',
+      'src/widgets/x.tsx',
+      "import '../stores/record_store';",
+      [],
+    ],
+    [
       'a widget importing a screen',
       'src/widgets/x.tsx',
       "import '../screens/home_screen';",

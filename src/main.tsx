@@ -28,10 +28,12 @@ import { configurePlatform } from './platform/platform';
 import { AuthProvider } from './providers/auth_provider';
 import { MentionProvider } from './providers/mention_provider';
 import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
+import { useRecordStoreHandOver } from './record_store_hand_over';
 import { HomeScreen, readStartTab } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { SessionExpiryNotice } from './session_expiry_notice';
+import { RecordStore } from './stores/record_store';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LoadingState } from './ui/list_states';
 import { installWebScrollbarStyle } from './ui/web_scrollbars';
@@ -65,9 +67,13 @@ function PageLayout({
 const provided: readonly ProvidedObject[] = [
   { type: AuthProvider, create: () => new AuthProvider() },
   { type: MentionProvider, create: () => new MentionProvider() },
+  { type: RecordStore, create: () => new RecordStore() },
 ];
 
-/** The root: offers the shared objects to every view and builds the app beneath them. */
+/**
+ * The root: offers the shared objects (the two states and the record store) to every view and
+ * builds the app beneath them.
+ */
 export function VelmoraApp() {
   return (
     <ProviderRoot provided={provided}>
@@ -80,6 +86,7 @@ export function VelmoraApp() {
 export function VelmoraAppContent() {
   const auth = useWatch(AuthProvider);
   useMentionHandOver();
+  useRecordStoreHandOver();
   if (auth.isInitializing) return <SplashScreen />;
   return (
     <AppFrame>

@@ -9,20 +9,25 @@ import {
 
 import { Observable } from './observable';
 
-type ObservableClass<T extends Observable> = abstract new (...args: never[]) => T;
+/** An object shared by every view beneath the root, released when the root goes away. */
+export interface SharedObject {
+  dispose(): void;
+}
 
-export interface ProvidedObject<T extends Observable = Observable> {
-  type: ObservableClass<T>;
+type SharedClass<T extends SharedObject> = abstract new (...args: never[]) => T;
+
+export interface ProvidedObject<T extends SharedObject = SharedObject> {
+  type: SharedClass<T>;
   create: () => T;
 }
 
 /** Holds the shared objects by type; each is created on its first lookup. */
 class ObjectRegistry {
-  private readonly _instances = new Map<ObservableClass<Observable>, Observable>();
+  private readonly _instances = new Map<SharedClass<SharedObject>, SharedObject>();
 
   constructor(private readonly _provided: readonly ProvidedObject[]) {}
 
-  lookup<T extends Observable>(type: ObservableClass<T>): T {
+  lookup<T extends SharedObject>(type: SharedClass<T>): T {
     let instance = this._instances.get(type);
     if (!instance) {
       const entry = this._provided.find((p) => p.type === type);
@@ -61,12 +66,12 @@ function useRegistry(): ObjectRegistry {
 }
 
 /** Reads a shared object once, without rebuilding on its notifications. */
-export function useRead<T extends Observable>(type: ObservableClass<T>): T {
+export function useRead<T extends SharedObject>(type: SharedClass<T>): T {
   return useRegistry().lookup(type);
 }
 
 /** Watches a shared object: the view is rebuilt after each of its notifications. */
-export function useWatch<T extends Observable>(type: ObservableClass<T>): T {
+export function useWatch<T extends Observable>(type: SharedClass<T>): T {
   const object = useRead(type);
   useSyncExternalStore(
     (onChange) => {

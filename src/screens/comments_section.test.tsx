@@ -216,6 +216,8 @@ describe('CommentsSection, the comment box', () => {
         { comment: text, parent_id: 14803 },
       ]);
       expect(await requestsTo('GET', '/api/posts/148/comments')).toHaveLength(2);
+      // The article was opened with 2 comments; a published one of the reader's counts too.
+      expect(screen.getByText(`Comentarios (${shown ? 3 : 2})`)).toBeOnTheScreen();
       const thread = within(screen.getByTestId('comment-14803'));
       if (shown) expect(thread.getByText(text)).toBeOnTheScreen();
       else expect(screen.queryByText(text)).toBeNull();
@@ -247,6 +249,15 @@ describe('CommentsSection, the comment box', () => {
     expect(await screen.findByText('Comentario publicado')).toBeOnTheScreen();
     expect(await createRequests()).toHaveLength(1);
     expect(await screen.findByText('Un comentario nuevo')).toBeOnTheScreen();
+  });
+
+  it("names a comment's author by the record's author name when the user has no name", async () => {
+    await openArticle(134, {
+      comments: [commentJson(13401, { author_name: 'marta', user: { id: 3, name: '' } })],
+      signedInAs: 'luis',
+    });
+    fireEvent.press(await screen.findByText('Responder'));
+    expect(screen.getByText('Respondiendo a marta')).toBeOnTheScreen();
   });
 
   it('keeps the text and the reply when the server refuses the comment', async () => {

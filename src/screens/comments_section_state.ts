@@ -7,6 +7,7 @@ import { logger } from '../platform/logger';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_root';
 import { ApiService } from '../services/api_service';
+import { RecordStore } from '../stores/record_store';
 import { useSnackBar } from '../ui/snack_bar';
 import { useMounted } from '../ui/use_mounted';
 import { useOneAtATime } from '../ui/use_one_at_a_time';
@@ -23,6 +24,8 @@ export interface CommentsSectionOptions {
   apiService: ApiService;
   /** Scrolls the page until the view is visible; rejects when it cannot. */
   scrollToView: (view: MeasurableView) => Promise<void>;
+  /** Hears of each comment of the reader's that is published at once (not held for review). */
+  onPublished: () => void;
 }
 
 /** Gives every comment of the thread a view key, depth first, logging each. */
@@ -43,8 +46,10 @@ export function useCommentsSection({
   targetCommentId,
   apiService,
   scrollToView,
+  onPublished,
 }: CommentsSectionOptions) {
   const auth = useRead(AuthProvider);
+  const store = useRead(RecordStore);
   const { user } = useWatch(AuthProvider);
   const snackBar = useSnackBar();
   const mounted = useMounted();
@@ -90,10 +95,11 @@ export function useCommentsSection({
 
   // Shown newest last, the reverse of the server's order; the section opens with its spinner.
   const thread = useResource(
-    useCallback(
-      async () => [...(await apiService.getComments(postId))].reverse(),
-      [apiService, postId],
-    ),
+    useCallback(async () => {
+      const comments = await apiService.getComments(postId);
+      store.receiveComments(comments);
+      return [...comments].reverse();
+    }, [apiService, postId, store]),
     {
       errorPrefix: 'Error al cargar comentarios: ',
       onLoaded: (shown: readonly Comment[]) => {
@@ -142,6 +148,7 @@ export function useCommentsSection({
       try {
         const request = new CommentRequest(text, _replyingToCommentId ?? undefined);
         const response = await apiService.createComment(token, postId, request);
+        if (!response.moderated) onPublished();
         if (!mounted()) return;
         setIsSubmitting(false);
         snackBar.show(
@@ -169,6 +176,7 @@ export function useCommentsSection({
       _replyingToCommentId,
       apiService,
       postId,
+      onPublished,
       _cancelReply,
       _loadComments,
     ]),

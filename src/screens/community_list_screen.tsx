@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { ComponentProps, ReactNode, useCallback } from 'react';
+import { ComponentProps, ReactNode, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
+import { useRead } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
+import { RecordStore } from '../stores/record_store';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { EmptyState } from '../ui/list_states';
 import { MaterialIconName } from '../ui/material_icon';
@@ -62,37 +64,40 @@ export function sourceListSpec(options: SourceListOptions): CommunityListSpec {
 
 /**
  * A full page of community messages from one source, ten at a time, with endless scrolling,
- * pull-to-refresh from page 1 and a retry on failure. A vote or favourite change in a row comes
- * back to the list, so a row built again shows it.
+ * pull-to-refresh from page 1 and a retry on failure. The rows show the record store's messages,
+ * so a vote or favourite change made in any view shows in them.
  */
 export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
   const navigation = useNavigation<AppNavigation>();
   const _communityService = useOwned(() => new CommunityService());
   const openPost = useOpenPostDetail();
+  const store = useRead(RecordStore);
   const { loadPage } = spec;
   const list = usePagedList<CommunityPost>({
     loadPage: useCallback(
-      async (page: number) =>
-        endRules.shortPage(PAGE_SIZE)(await loadPage(_communityService, page)),
-      [loadPage, _communityService],
+      async (page: number) => {
+        const posts = await loadPage(_communityService, page);
+        store.receiveCommunityPosts(posts);
+        return endRules.shortPage(PAGE_SIZE)(posts);
+      },
+      [loadPage, _communityService, store],
     ),
     loadMoreFailure: spec.loadMoreFailure,
   });
   const { setItems, reload } = list;
 
+  // A message that stops being a favourite, in whichever view, leaves the favourites at once.
   const { dropUnfavorited } = spec;
-  const _handlePostUpdated = useCallback(
-    (updated: CommunityPost) =>
+  useEffect(() => {
+    if (!dropUnfavorited) return undefined;
+    const posts = store.communityPosts;
+    return posts.subscribeAll(() =>
       setItems((shown) => {
-        const index = shown.findIndex((post) => post.idMensaje === updated.idMensaje);
-        if (index < 0) return shown;
-        if (dropUnfavorited && !updated.esFavorito) {
-          return shown.filter((_post, at) => at !== index);
-        }
-        return shown.map((post, at) => (at === index ? updated : post));
+        const kept = shown.filter((post) => (posts.get(post.idMensaje) ?? post).esFavorito);
+        return kept.length === shown.length ? shown : kept;
       }),
-    [setItems, dropUnfavorited],
-  );
+    );
+  }, [dropUnfavorited, store, setItems]);
 
   return (
     <View style={styles.page}>
@@ -100,9 +105,7 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
       <CommunityHtmlScope place="communityPost">
         <PagedList
           state={list}
-          renderItem={(post) => (
-            <CommunityPostRow post={post} onOpen={openPost} onPostUpdated={_handlePostUpdated} />
-          )}
+          renderItem={(post) => <CommunityPostRow post={post} onOpen={openPost} />}
           keyExtractor={(post) => post.idMensaje}
           onRefresh={() => void reload({ clear: true })}
           loadingLabel="Cargando publicaciones"

@@ -1,11 +1,13 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityPostDetail } from '../models/community_post_detail';
 import { RootStackParamList } from '../navigation';
+import { useRead } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
+import { RecordStore } from '../stores/record_store';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { OutlinedButton } from '../ui/buttons';
 import { ErrorState, LoadingState } from '../ui/list_states';
@@ -34,6 +36,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CommunityPostDetail'>;
 export function CommunityPostDetailScreen({ route, navigation }: Props) {
   const { postId } = route.params;
   const service = useOwned(() => new CommunityService());
+  const store = useRead(RecordStore);
   const snackBar = useSnackBar();
   const mounted = useMounted();
   const {
@@ -42,7 +45,12 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
     error: _error,
     fetch,
     load: _loadPostDetail,
-  } = useResource(() => service.getPostDetail(postId));
+  } = useResource(async () => {
+    const detail = await service.getPostDetail(postId);
+    // Every view of the message and of its comments shows what the server now says.
+    store.receiveCommunityPosts([detail.toPost(), ...detail.comentarios]);
+    return detail;
+  });
   const [_replyingTo, setReplyingTo] = useState<string | null>(null);
   const scrollTop = useRef(0);
 
@@ -156,11 +164,12 @@ function DetailContent({
   const author = detail.autor.handler;
   const replyToMessage = () => onReply(author);
   const { comentarios } = detail;
+  const post = useMemo(() => detail.toPost(), [detail]);
   return (
     <>
       <CommunityHtmlScope place="communityPost">
-        {/* Taken afresh from the detail on every drawing, so a reload shows the server's values. */}
-        <CommunityPostWidget post={detail.toPost()} />
+        {/* Shown through the record store, which each load of the detail brings up to date. */}
+        <CommunityPostWidget post={post} />
       </CommunityHtmlScope>
       <ReplyBar replying={replyingTo !== null} onPress={replyToMessage} />
       {comentarios.length > 0 ? (

@@ -5,6 +5,7 @@ import { CommunityPost } from '../models/community_post';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
+import { RecordStore } from '../stores/record_store';
 import { SignInInvitation } from '../ui/list_states';
 import { PagedList } from '../ui/paged_list';
 import { colors } from '../ui/theme';
@@ -24,6 +25,7 @@ export interface CommunityTimelineScreenState {
 export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineScreenState> }) {
   const service = useOwned(() => new CommunityService());
   const auth = useRead(AuthProvider);
+  const store = useRead(RecordStore);
   const { user } = useWatch(AuthProvider);
   const openLogin = useOpenLogin();
   const openPost = useOpenPostDetail();
@@ -35,12 +37,13 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
       async (page: number) => {
         if (auth.user === null) throw new ServiceException('Usuario no autenticado');
         const { publicaciones, paginacion } = await service.getTimeline(page);
+        store.receiveCommunityPosts(publicaciones);
         return endRules.pagePosition(publicaciones, {
           current: paginacion.paginaActual,
           total: paginacion.totalPaginas,
         });
       },
-      [auth, service],
+      [auth, service, store],
     ),
     loadMoreFailure: 'Error al cargar más publicaciones: ',
     loadOnStart: signedInAtStart,

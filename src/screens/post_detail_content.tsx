@@ -13,6 +13,7 @@ import { packBlocks, splitTopLevelBlocks } from '../utils/html_blocks';
 import { CategoryLabel } from '../widgets/category_label';
 import { PostByline } from '../widgets/post_byline';
 import { richTextMedia } from '../widgets/rich_text_media';
+import { useArticleCommentCount } from '../widgets/use_article_comment_count';
 
 const PAGE_PADDING = 16;
 
@@ -20,7 +21,10 @@ export function _formatDate(publishedAt: string): string {
   return formatServerDate(publishedAt, 'dd MMMM yyyy, HH:mm');
 }
 
-/** The top of the article, always from the post the page was opened with. */
+/**
+ * The top of the article, always from the post the page was opened with; its comment count
+ * counts the reader's own published comments too.
+ */
 export const PostHeader = memo(function PostHeader({
   post,
   onOpenImage,
@@ -29,6 +33,7 @@ export const PostHeader = memo(function PostHeader({
   onOpenImage: (url: string) => void;
 }) {
   const { author, imageUrl } = post;
+  const { count: commentsCount } = useArticleCommentCount(post);
   return (
     <View>
       {imageUrl ? (
@@ -48,7 +53,7 @@ export const PostHeader = memo(function PostHeader({
         <PostByline author={author} date={_formatDate(post.publishedAt)} size="page" />
         <View style={styles.counts}>
           <MaterialIcon name="comment" size={18} color={colors.grey} />
-          <Text style={styles.count}>{`${post.commentsCount} comentarios`}</Text>
+          <Text style={styles.count}>{`${commentsCount} comentarios`}</Text>
           <MaterialIcon name="visibility" size={18} color={colors.grey} />
           <Text style={styles.count}>{`${post.viewsCount} vistas`}</Text>
         </View>

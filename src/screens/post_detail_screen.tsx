@@ -14,7 +14,9 @@ import { Appbar, Menu } from 'react-native-paper';
 
 import { Post } from '../models/post';
 import { RootStackParamList } from '../navigation';
+import { useRead } from '../providers/provider_root';
 import { ApiService } from '../services/api_service';
+import { RecordStore } from '../stores/record_store';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { ErrorState, LoadingState } from '../ui/list_states';
 import { paperIcon } from '../ui/material_icon';
@@ -24,6 +26,7 @@ import { colors } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { useOwned } from '../ui/use_owned';
 import { sharePost } from '../utils/share_links';
+import { useArticleCommentCount } from '../widgets/use_article_comment_count';
 import { useLinkTap } from '../widgets/use_link_tap';
 import { CommentsSection } from './comments_section';
 import { useCommentsSection } from './comments_section_state';
@@ -78,6 +81,12 @@ export function PostDetailScreen({ route, navigation }: Props) {
     _apiService,
   );
   const shown = _fullPost ?? post;
+  const store = useRead(RecordStore);
+  // The article as opened and as loaded are what the server said of its comment count.
+  useEffect(() => {
+    store.receiveArticles(_fullPost === null ? [post] : [post, _fullPost]);
+  }, [store, post, _fullPost]);
+  const { count: commentsCount, countOwnComment } = useArticleCommentCount(post);
   const pieces = useMemo(() => bodyPieces(shown.content), [shown.content]);
   const items = useMemo(
     () => articleItems(shown, pieces, _isLoading, _error),
@@ -91,6 +100,7 @@ export function PostDetailScreen({ route, navigation }: Props) {
     targetCommentId,
     apiService: _apiService,
     scrollToView,
+    onPublished: countOwnComment,
   });
   const { _loadComments, _fetchComments } = comments;
 
@@ -179,7 +189,7 @@ export function PostDetailScreen({ route, navigation }: Props) {
 
   const footer: CommentsSectionProps = {
     state: comments,
-    commentsCount: post.commentsCount,
+    commentsCount,
     targetCommentId,
     width: width - 2 * PAGE_PADDING,
     onLinkTap: _handleLinkTap,

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { Post } from '../models/post';
 import { preloadPages } from '../page_loaders';
+import { useRead } from '../providers/provider_root';
 import { ApiService } from '../services/api_service';
+import { RecordStore } from '../stores/record_store';
 import { PagedList } from '../ui/paged_list';
 import { colors } from '../ui/theme';
 import { useOwned } from '../ui/use_owned';
@@ -15,10 +17,15 @@ import { AppNavigation } from '../widgets/use_link_tap';
 /** The blog's articles, ten at a time, in the Blog tab of the home screen. */
 export function PostsListScreen() {
   const _apiService = useOwned(() => new ApiService());
+  const store = useRead(RecordStore);
   const posts = usePagedList<Post>({
     loadPage: useCallback(
-      async (page: number) => endRules.emptyPage(await _apiService.getPosts(page)),
-      [_apiService],
+      async (page: number) => {
+        const received = await _apiService.getPosts(page);
+        store.receiveArticles(received);
+        return endRules.emptyPage(received);
+      },
+      [_apiService, store],
     ),
     loadMoreFailure: 'Error al cargar más posts: ',
   });

@@ -8,6 +8,7 @@ import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { ProviderRoot } from '../providers/provider_root';
+import { RecordStore } from '../stores/record_store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,6 +28,11 @@ const ROUTES = [
   'CommunityPostDetail',
 ] as const satisfies readonly (keyof RootStackParamList)[];
 
+/** Pages of the app by route, each taking its route's parameters. */
+export type PageTable = {
+  [K in keyof RootStackParamList]?: ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
+};
+
 /**
  * Renders one page of the app with the app's shared objects, overlays and stack around it; the
  * other pages are stand-ins that show their route name. The mention state is made on first use.
@@ -38,21 +44,51 @@ export function renderPage<K extends keyof RootStackParamList>(
   params?: RootStackParamList[K],
   mentions: () => MentionProvider = () => new MentionProvider(),
 ) {
-  const others = ROUTES.filter((route) => route !== name);
   // Pushed pages sit on the home page, so closing them goes back to it.
   const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' as const }, { name, params }];
+  const pages: PageTable = { [name]: page };
+  return renderStack(pages, routes, auth, mentions);
+}
+
+/**
+ * Renders the app's stack with the given pages real and the others stand-ins, opened on the
+ * given routes (the home page first), so a test can go from one real page to another and back.
+ */
+export function renderPages(
+  pages: PageTable,
+  auth: AuthProvider,
+  opened: readonly (keyof RootStackParamList)[] = ['Home'],
+) {
+  return renderStack(
+    pages,
+    opened.map((name) => ({ name })),
+    auth,
+    () => new MentionProvider(),
+  );
+}
+
+function renderStack(
+  pages: PageTable,
+  routes: { name: keyof RootStackParamList; params?: object }[],
+  auth: AuthProvider,
+  mentions: () => MentionProvider,
+) {
   return render(
     <ProviderRoot
       provided={[
         { type: AuthProvider, create: () => auth },
         { type: MentionProvider, create: mentions },
+        { type: RecordStore, create: () => new RecordStore() },
       ]}
     >
       <AppFrame initialState={{ routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={page} />
-          {others.map((route) => (
-            <Stack.Screen key={route} name={route} component={RouteStandIn} />
+          {ROUTES.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={(pages[route] as ComponentType<object> | undefined) ?? RouteStandIn}
+            />
           ))}
         </Stack.Navigator>
       </AppFrame>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { SnackOptions, useSnackBar } from './snack_bar';
 import { useMounted } from './use_mounted';
@@ -6,7 +6,7 @@ import { useOneAtATime } from './use_one_at_a_time';
 
 /** What an action on a record ends with. */
 export interface ActionOutcome<R> {
-  /** The record as the server now has it; it replaces the view's copy. */
+  /** The record as the server now has it; it replaces the one shown. */
   record?: R;
   /** What the reader is told afterwards. */
   notice?: SnackOptions;
@@ -15,7 +15,7 @@ export interface ActionOutcome<R> {
 export interface RecordActionOptions<R, A extends unknown[]> {
   /** The request (or the reason for sending none); fails with what went wrong. */
   perform: (...args: A) => Promise<ActionOutcome<R>>;
-  /** Takes the record of a successful action as the view's copy. */
+  /** Takes the record of a successful action as the one shown. */
   onRecord: (record: R) => void;
   /** The host's wish to hear of the new copy. */
   onPostUpdated?: (record: R) => void;
@@ -25,7 +25,7 @@ export interface RecordActionOptions<R, A extends unknown[]> {
 
 /**
  * An action on a record shown by a view, such as a vote or a favourite: one request at a time,
- * with its busy flag; the server's answer replaces the view's copy and reaches the host; the
+ * with its busy flag; the server's answer replaces the record shown and reaches the host; the
  * outcome is told in a snack bar. Answers that arrive after the view has gone are dropped.
  */
 export function useRecordAction<R, A extends unknown[]>({
@@ -61,28 +61,4 @@ export function useRecordAction<R, A extends unknown[]>({
     ),
   );
   return { run, busy };
-}
-
-/**
- * A view's own copy of a record it was given: changed by the view's actions, and replaced when
- * the host gives a different record (the same record given again keeps the local changes).
- * `read` gives the latest copy, also to an action that ends after another has changed it.
- */
-export function useLocalCopy<R>(given: R) {
-  const [copy, setCopy] = useState({ given, current: given });
-  const latest = useRef(given);
-  let current = copy.current;
-  if (copy.given !== given) {
-    setCopy({ given, current: given });
-    current = given;
-  }
-  useEffect(() => {
-    latest.current = current;
-  });
-  const replace = useCallback((record: R) => {
-    latest.current = record;
-    setCopy((held) => ({ ...held, current: record }));
-  }, []);
-  const read = useCallback(() => latest.current, []);
-  return { current, read, replace };
 }

@@ -28,7 +28,18 @@ const htmlStyle = commentHtmlStyle(() => undefined);
 /** Shows one top-level comment, its replies nested, as the article page does. */
 async function showComment(
   json: JsonObject,
-  { signedInAs, targetCommentId }: { signedInAs?: string; targetCommentId?: number } = {},
+  {
+    signedInAs,
+    targetCommentId,
+    views = 1,
+    onReply = () => undefined,
+  }: {
+    signedInAs?: string;
+    targetCommentId?: number;
+    /** How many views show the comment, as two article pages of one article do. */
+    views?: number;
+    onReply?: (commentId: number, userName: string) => void;
+  } = {},
 ) {
   if (signedInAs !== undefined) await storeSession(ctx.server, signedInAs);
   auth = await whenRestored(new AuthProvider());
@@ -38,14 +49,17 @@ async function showComment(
     'Home',
     () => (
       <HtmlScope style={htmlStyle}>
-        <CommentWidget
-          comment={comment}
-          depth={0}
-          onReply={() => undefined}
-          targetCommentId={targetCommentId}
-          commentKeys={keys}
-          width={360}
-        />
+        {Array.from({ length: views }, (_view, index) => (
+          <CommentWidget
+            key={index}
+            comment={comment}
+            depth={0}
+            onReply={onReply}
+            targetCommentId={targetCommentId}
+            commentKeys={keys}
+            width={360}
+          />
+        ))}
       </HtmlScope>
     ),
     auth,
@@ -163,6 +177,32 @@ function expectLit(lit: readonly [boolean, boolean]) {
   });
 }
 
+describe('CommentWidget, the author', () => {
+  it.each([
+    ['the user name', { name: 'Marta Ruiz', handler: 'marta' }, 'Marta', 'Marta Ruiz', 'M'],
+    ["the record's author name", { name: '', handler: 'mruiz' }, 'marta', 'marta', 'M'],
+    ['the handle', { name: '', handler: 'mruiz' }, '', 'mruiz', 'M'],
+  ])('shows %s, and answers under it', async (_label, user, authorName, shown, initial) => {
+    const onReply = jest.fn();
+    await showComment(commentJson(7, { author_name: authorName, user: { id: 3, ...user } }), {
+      signedInAs: 'ana',
+      onReply,
+    });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText(initial)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Responder'));
+    expect(onReply).toHaveBeenCalledWith(7, shown);
+  });
+
+  it('shows no name and no initial when all three are empty', async () => {
+    await showComment(commentJson(7, { author_name: '', user: { id: 3, name: '', handler: '' } }));
+    expect(screen.getByText('Comentario 7')).toBeOnTheScreen();
+    for (const fallback of ['Usuario desconocido', 'unknown']) {
+      expect(screen.queryByText(fallback)).toBeNull();
+    }
+  });
+});
+
 describe('CommentWidget, BBCode formatting', () => {
   it('draws underline, colour, size and code as written', async () => {
     await showComment(
@@ -234,6 +274,14 @@ describe('CommentWidget, votes', () => {
     expect(screen.getByLabelText(`Puntuación ${score}`)).toBeOnTheScreen();
     expectLit(lit);
     expect(await voteRequests()).toEqual([request]);
+  });
+
+  it('shows a vote in every view of the same comment', async () => {
+    await showComment(unvoted(), { signedInAs: 'ana', views: 2 });
+    fireEvent.press(screen.getAllByLabelText('Votar positivo')[0]!);
+    expect(await screen.findByText('Voto positivo registrado')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Puntuación 4')).toHaveLength(2);
+    for (const arrow of screen.getAllByLabelText('Votar positivo')) expect(arrow).toBeSelected();
   });
 
   it('ignores taps while a vote is under way', async () => {

@@ -6,6 +6,8 @@ import { platform } from '../platform/platform';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_root';
 import { VoteService } from '../services/vote_service';
+import { RecordStore } from '../stores/record_store';
+import { useStoredRecord } from '../stores/use_stored_record';
 import { Avatar } from '../ui/avatar';
 import { HtmlContent, HtmlStyle } from '../ui/html_view';
 import { MaterialIcon } from '../ui/material_icon';
@@ -13,7 +15,7 @@ import { richTextSheet } from '../ui/rich_text_styles';
 import { SnackOptions } from '../ui/snack_bar';
 import { avatarColors, colors, textSizes } from '../ui/theme';
 import { useOwned } from '../ui/use_owned';
-import { ActionOutcome, useLocalCopy, useRecordAction } from '../ui/use_record_action';
+import { ActionOutcome, useRecordAction } from '../ui/use_record_action';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatRelativeDate } from '../utils/dates';
 import { errorText, ServiceException } from '../utils/service_exception';
@@ -31,6 +33,15 @@ const HIGHLIGHT_INSET = HIGHLIGHT_BORDER + HIGHLIGHT_PADDING;
 /** The avatar colour of a user: one of eight, by the ID's remainder (also for negative IDs). */
 export function _getColorForUser(userId: number): string {
   return avatarColors[((userId % 8) + 8) % 8] ?? avatarColors[0];
+}
+
+/**
+ * The name a comment is shown under: its user's name, else the record's `author_name`, else the
+ * user's handle; nothing only when all three are empty.
+ */
+export function commentAuthorName(comment: Comment): string {
+  const { user } = comment;
+  return user.name || comment.authorName || user.handler;
 }
 
 /** How far a view of the given depth is moved in from its parent's. */
@@ -79,7 +90,8 @@ export const CommentWidget = memo(function CommentWidget({
   const bodyWidth =
     width - indent - RIGHT_SPACE - (comment.id === targetCommentId ? 2 * HIGHLIGHT_INSET : 0);
   const { user } = comment;
-  const initial = Array.from(user.name)[0]?.toUpperCase() ?? '';
+  const authorName = commentAuthorName(comment);
+  const initial = Array.from(authorName)[0]?.toUpperCase() ?? '';
   const html = useMemo(() => BBCodeConverter.toHtml(comment.content), [comment.content]);
   const highlighted = comment.id === targetCommentId;
   return (
@@ -95,10 +107,10 @@ export const CommentWidget = memo(function CommentWidget({
           initialsSize={textSizes.commentInitials}
           initialsColor={colors.white}
           backgroundColor={_getColorForUser(user.id)}
-          accessibilityLabel={user.name}
+          accessibilityLabel={authorName}
         />
         <Text style={styles.name} numberOfLines={1}>
-          {user.name}
+          {authorName}
         </Text>
         <Text style={styles.date}>
           {formatRelativeDate(comment.postedAt, platform().clock.nowMs())}
@@ -163,7 +175,13 @@ function CommentFooter({
   const auth = useRead(AuthProvider);
   const signedIn = useWatch(AuthProvider).user !== null;
   const _voteService = useOwned(() => new VoteService());
-  const { current: votes, replace: setVotes } = useLocalCopy(comment.votes);
+  // The store's votes of the comment, so every view of it shows the latest answer.
+  const voteTable = useRead(RecordStore).commentVotes;
+  const votes = useStoredRecord(voteTable, comment.id, comment.votes);
+  const setVotes = useCallback(
+    (answered: CommentVotes) => voteTable.answer(comment.id, answered, comment.votes),
+    [voteTable, comment.id, comment.votes],
+  );
   const _score = votes.score;
   const _userVote = votes.userVote;
   const vote = useRecordAction({
@@ -241,7 +259,7 @@ function CommentFooter({
       ) : null}
       {signedIn ? (
         <Pressable
-          onPress={() => onReply(comment.id, comment.user.name)}
+          onPress={() => onReply(comment.id, commentAuthorName(comment))}
           style={styles.reply}
           accessibilityRole="button"
         >

@@ -29,8 +29,8 @@ export interface CommunityCommentWidgetProps {
 
 /**
  * One comment of a community message as a compact card: author and age, body, a YouTube player
- * or the comment's media, and its votes with "Responder". It votes itself and keeps the answer
- * to itself. Its body is drawn in the enclosing `CommunityHtmlScope` of comments.
+ * or the comment's media, and its votes with "Responder". It votes itself, through the record
+ * store like the message card. Its body is drawn in the enclosing `CommunityHtmlScope` of comments.
  */
 export const CommunityCommentWidget = memo(function CommunityCommentWidget({
   comment,

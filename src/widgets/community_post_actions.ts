@@ -2,9 +2,12 @@ import { useCallback } from 'react';
 
 import { CommunityPost } from '../models/community_post';
 import { isJsonInteger } from '../models/json_readers';
+import { useRead } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
+import { RecordStore } from '../stores/record_store';
+import { useStoredRecord } from '../stores/use_stored_record';
 import { SnackOptions } from '../ui/snack_bar';
-import { ActionOutcome, useLocalCopy, useRecordAction } from '../ui/use_record_action';
+import { ActionOutcome, useRecordAction } from '../ui/use_record_action';
 import { errorText } from '../utils/service_exception';
 
 /** An up vote, or a down vote (sent to the server as 0). */
@@ -29,15 +32,24 @@ export function voteState(miVoto: number | undefined): 'up' | 'down' | 'none' {
 }
 
 /**
- * The votes and the favourite of a community message or comment shown by a view: the view's own
- * copy of the record, changed by the server's answers and handed to the host.
+ * The votes and the favourite of a community message or comment shown by a view. The view shows
+ * the store's record of the message (the one it was given while the store holds none); the
+ * server's answers go to the store, so every view of the message shows them, and to the host.
  */
 export function useCommunityPostActions(
   post: CommunityPost,
   service: CommunityService,
   onPostUpdated?: (post: CommunityPost) => void,
 ) {
-  const { current: _currentPost, read, replace } = useLocalCopy(post);
+  const posts = useRead(RecordStore).communityPosts;
+  const { idMensaje } = post;
+  const _currentPost = useStoredRecord(posts, idMensaje, post);
+  // The latest record, also for an action that ends after another has changed it.
+  const read = useCallback(() => posts.get(idMensaje) ?? post, [posts, idMensaje, post]);
+  const replace = useCallback(
+    (record: CommunityPost) => posts.answer(record.idMensaje, record, post),
+    [posts, post],
+  );
 
   const vote = useRecordAction({
     perform: useCallback(

@@ -21,13 +21,11 @@ export function useOpenPostDetail(): (postId: string) => void {
 export const CommunityPostRow = memo(function CommunityPostRow({
   post,
   onOpen,
-  onPostUpdated,
 }: {
   post: CommunityPost;
   onOpen: (postId: string) => void;
-  onPostUpdated?: (post: CommunityPost) => void;
 }) {
   const { idMensaje } = post;
   const onTap = useCallback(() => onOpen(idMensaje), [onOpen, idMensaje]);
-  return <CommunityPostWidget post={post} onTap={onTap} onPostUpdated={onPostUpdated} />;
+  return <CommunityPostWidget post={post} onTap={onTap} />;
 });

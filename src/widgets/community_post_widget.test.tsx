@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import { CommunityPost } from '../models/community_post';
 import { JsonObject } from '../models/json_readers';
 import { AuthProvider } from '../providers/auth_provider';
+import { useRead } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
+import { RecordStore } from '../stores/record_store';
 import { whenRestored } from '../testing/auth_fixtures';
 import { communityPostJson } from '../testing/community_fixtures';
 import { requestLog } from '../testing/in_act';
@@ -39,6 +41,7 @@ async function serverPost(id: string): Promise<CommunityPost> {
 interface Shown {
   updates: CommunityPost[];
   show: (post: CommunityPost) => void;
+  store: RecordStore;
 }
 
 /** Shows the message in one card, as a list of messages does. */
@@ -47,9 +50,11 @@ async function showPost(post: CommunityPost | string): Promise<Shown> {
   const first = typeof post === 'string' ? await serverPost(post) : post;
   const updates: CommunityPost[] = [];
   let setShown: (post: CommunityPost) => void = () => undefined;
+  let store: RecordStore | undefined;
   function Host() {
     const [shown, setPost] = useState(first);
     setShown = setPost;
+    store = useRead(RecordStore);
     return (
       <CommunityHtmlScope place="communityPost">
         <CommunityPostWidget post={shown} onPostUpdated={(copy) => updates.push(copy)} />
@@ -58,7 +63,8 @@ async function showPost(post: CommunityPost | string): Promise<Shown> {
   }
   renderPage('Home', Host, auth);
   await screen.findByTestId(`community-post-${first.idMensaje}`);
-  return { updates, show: (next) => act(() => setShown(next)) };
+  if (store === undefined) throw new Error('sin almacén');
+  return { updates, show: (next) => act(() => setShown(next)), store };
 }
 
 const votesSent = async (id: string) =>
@@ -177,16 +183,33 @@ describe('CommunityPostWidget favourites', () => {
   });
 });
 
-describe('CommunityPostWidget copies', () => {
-  it('replaces its copy by a different record from the host, and keeps it for the same one', async () => {
+describe('CommunityPostWidget records', () => {
+  it("shows the store's record: an answer outlives the host's old record, a new load replaces it", async () => {
     const post = await serverPost('545');
-    const { show } = await showPost(post);
+    const { show, store } = await showPost(post);
     fireEvent.press(screen.getByLabelText('Votar positivo'));
     await screen.findByLabelText(`Puntuación ${post.votosTotal + 1}`);
     show(post);
     expect(screen.getByLabelText(`Puntuación ${post.votosTotal + 1}`)).toBeOnTheScreen();
-    show(new CommunityPost({ ...post, votosTotal: 40 }));
+    act(() => store.receiveCommunityPosts([new CommunityPost({ ...post, votosTotal: 40 })]));
     expect(screen.getByLabelText('Puntuación 40')).toBeOnTheScreen();
+  });
+
+  it("shows the store's score and vote when a reused card is given another message", async () => {
+    const first = await serverPost('545');
+    const other = await serverPost('544');
+    const { show, store } = await showPost(first);
+    act(() =>
+      store.receiveCommunityPosts([new CommunityPost({ ...other, votosTotal: 31, miVoto: 0 })]),
+    );
+    // The list's record of the other message is older than the store's.
+    show(other);
+    expect(await screen.findByTestId('community-post-544')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Puntuación 31')).toBeOnTheScreen();
+    expect(scoreColor(31)).toBe(colors.red);
+    expect(screen.getByLabelText('Votar negativo').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 });
 

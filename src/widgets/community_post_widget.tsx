@@ -52,8 +52,9 @@ export interface CommunityPostWidgetProps {
 
 /**
  * One community message as a card: author and age, body, a YouTube player or the message's
- * media, and votes, favourite and comment count. It votes and toggles the favourite itself and
- * shows the server's answer at once. Its body is drawn in the enclosing `CommunityHtmlScope`.
+ * media, and votes, favourite and comment count. It shows the record store's copy of the
+ * message, votes and toggles the favourite itself, and the server's answer shows at once here
+ * and in every other view of the message. Its body is drawn in the enclosing `CommunityHtmlScope`.
  */
 export const CommunityPostWidget = memo(function CommunityPostWidget({
   post,

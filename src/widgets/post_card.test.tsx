@@ -1,20 +1,32 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BLOG_SEED } from '../../server/src/blog_seed';
 import { JsonObject } from '../models/json_readers';
 import { Post } from '../models/post';
 import { postJson } from '../testing/blog_fixtures';
 import { bothRenderings } from '../testing/inline_html_agreement';
+import { renderWithStore } from '../testing/record_store_root';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { cardExcerptSheet, PostCard } from './post_card';
 
 function showCard(extra: JsonObject, onTap = jest.fn()) {
   const post = Post.fromJson(postJson(7, extra));
-  render(<PostCard post={post} onTap={onTap} />);
-  return { post, onTap };
+  const store = renderWithStore(<PostCard post={post} onTap={onTap} />);
+  return { post, onTap, store };
 }
 
 describe('PostCard', () => {
+  it("counts the reader's own published comments until the server sends another count", () => {
+    const { post, store } = showCard({});
+    act(() => store.articleCommentCounts.answer(post.id, 3, post.commentsCount));
+    expect(screen.getByLabelText('3 comentarios')).toHaveTextContent('3');
+    // The same page again (from the cache) says nothing new.
+    act(() => store.receiveArticles([post]));
+    expect(screen.getByLabelText('3 comentarios')).toBeOnTheScreen();
+    act(() => store.receiveArticles([Post.fromJson(postJson(7, { comments_count: 5 }))]));
+    expect(screen.getByLabelText('5 comentarios')).toHaveTextContent('5');
+  });
+
   it('shows category, title, converted excerpt, author initial, date and counts', () => {
     const { post, onTap } = showCard({ excerpt: 'Un [b]gran[/b] día' });
     expect(screen.getByText('CULTURA')).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
 import { CategoryLabel } from './category_label';
 import { PostByline } from './post_byline';
+import { useArticleCommentCount } from './use_article_comment_count';
 
 const CARD_MARGIN = 12;
 const CARD_PADDING = 16;
@@ -34,6 +35,7 @@ export const PostCard = memo(function PostCard({
   onTap: (post: Post) => void;
 }) {
   const { author } = post;
+  const { count: commentsCount } = useArticleCommentCount(post);
   const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
   return (
     <Pressable
@@ -56,8 +58,8 @@ export const PostCard = memo(function PostCard({
         <PostByline author={author} date={_formatDate(post.publishedAt)} size="card" />
         <View style={styles.counts}>
           <MaterialIcon name="comment" size={16} color={colors.grey} />
-          <Text style={styles.count} accessibilityLabel={`${post.commentsCount} comentarios`}>
-            {post.commentsCount}
+          <Text style={styles.count} accessibilityLabel={`${commentsCount} comentarios`}>
+            {commentsCount}
           </Text>
           <MaterialIcon name="visibility" size={16} color={colors.grey} />
           <Text style={styles.count} accessibilityLabel={`${post.viewsCount} visitas`}>
