@@ -156,7 +156,7 @@ function ListFooter<T>({
   return (
     <View testID={testID === undefined ? undefined : `${testID}-load-more-failure`}>
       <ErrorState
-        layout="block"
+        layout="row"
         message={state.loadMoreError}
         onRetry={() => void state.loadMore()}
       />
