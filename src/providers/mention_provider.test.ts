@@ -1,5 +1,6 @@
 import { FaultSpec } from '../../server/testing/harness';
 import { MentionService } from '../services/mention_service';
+import { blogMentionJson } from '../testing/mention_fixtures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { MentionProvider } from './mention_provider';
@@ -335,6 +336,29 @@ describe('marking as seen', () => {
     await t.provider.markCommunityMentionAsRead('');
     expect(await ctx.server.requests()).toEqual([]);
     expect(t.notifications()).toBe(before + 1);
+  });
+});
+
+describe('list loads', () => {
+  it('two loads that overlap each empty the list, and the answers apply as they come', async () => {
+    const t = await started('luis');
+    const answer = (id: number, delayMs: number): FaultSpec => ({
+      path: '/api/mentions/blog',
+      status: 200,
+      body: JSON.stringify({ success: true, data: { mentions: [blogMentionJson(id)] } }),
+      delayMs,
+      times: 1,
+    });
+    await ctx.server.addFault(answer(1, 400));
+    const slow = t.provider.loadBlogMentions();
+    await ctx.server.addFault(answer(2, 0));
+    const fast = t.provider.loadBlogMentions();
+    expect([t.provider.blogMentions, t.provider.isLoadingBlog]).toEqual([[], true]);
+    await fast;
+    expect(t.provider.blogMentions.map((m) => m.idMencion)).toEqual([2]);
+    await slow;
+    expect(t.provider.blogMentions.map((m) => m.idMencion)).toEqual([1]);
+    expect(t.provider.isLoadingBlog).toBe(false);
   });
 });
 
