@@ -21,15 +21,11 @@ export type MentionKind = keyof MentionKinds;
 export type MentionOf<K extends MentionKind> = MentionKinds[K]['mention'];
 export type MentionIdOf<K extends MentionKind> = MentionKinds[K]['id'];
 
-/** What sets one kind of mention apart: its calls, its ID and the words of its log lines. */
+/** What sets one kind of mention apart: its two calls and the ID that names a mention. */
 interface MentionKindRules<K extends MentionKind> {
   fetch: (service: MentionService) => Promise<{ mentions: readonly MentionOf<K>[] }>;
   markAsRead: (service: MentionService, id: MentionIdOf<K>) => Promise<boolean>;
   idOf: (mention: MentionOf<K>) => MentionIdOf<K>;
-  /** The emoji of the log line that starts a load. */
-  loadingEmoji: string;
-  /** Where the mentions are, as the log lines say it: "del blog", "de la comunidad". */
-  place: string;
 }
 
 const KINDS: { [K in MentionKind]: MentionKindRules<K> } = {
@@ -37,16 +33,18 @@ const KINDS: { [K in MentionKind]: MentionKindRules<K> } = {
     fetch: (service) => service.getBlogMentions(),
     markAsRead: (service, idMencion) => service.markBlogMentionAsRead(idMencion),
     idOf: (mention) => mention.idMencion,
-    loadingEmoji: '📝',
-    place: 'del blog',
   },
   community: {
     fetch: (service) => service.getCommunityMentions(),
     markAsRead: (service, idMensaje) => service.markCommunityMentionAsRead(idMensaje),
     idOf: (mention) => mention.idMensaje,
-    loadingEmoji: '💬',
-    place: 'de la comunidad',
   },
+};
+
+/** How the log lines name each list: the emoji of a load's start, and where the mentions are. */
+const LOG_WORDS: { [K in MentionKind]: { emoji: string; place: string } } = {
+  blog: { emoji: '📝', place: 'del blog' },
+  community: { emoji: '💬', place: 'de la comunidad' },
 };
 
 /**
@@ -191,8 +189,8 @@ export class MentionProvider extends Observable {
 
   /** Reloads one list: emptied at once, then the server's first page of 20. */
   async loadMentions(kind: MentionKind): Promise<void> {
-    const { loadingEmoji, place } = KINDS[kind];
-    logger.debug(`${loadingEmoji} Cargando menciones ${place} (page=1, limit=20, refresh=true)`);
+    const { emoji, place } = LOG_WORDS[kind];
+    logger.debug(`${emoji} Cargando menciones ${place} (page=1, limit=20, refresh=true)`);
     const outcome = await this._lists[kind].load({ clear: true });
     if (outcome.kind === 'loaded') {
       logger.debug(`✅ Menciones ${place} cargadas: ${outcome.page.items.length} items`);
