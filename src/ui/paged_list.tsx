@@ -14,24 +14,10 @@ import { EmptyState, ErrorState, LoadingState } from './list_states';
 import { MaterialIconName } from './material_icon';
 import { PullToRefresh } from './pull_to_refresh';
 import { colors } from './theme';
-import { PagedListState } from './use_paged_list';
+import { PagedListView } from './use_paged_list';
 
 /** How much of the screen's height the pullable empty view leaves out. */
 const EMPTY_VIEW_INSET = 200;
-
-/** What the list shows of its state; a list whose items live elsewhere can supply it too. */
-export type PagedListView<T> = Pick<
-  PagedListState<T>,
-  | 'items'
-  | 'isLoading'
-  | 'isLoadingMore'
-  | 'error'
-  | 'loadMoreError'
-  | 'reload'
-  | 'loadMore'
-  | 'onScroll'
-  | 'isAtTop'
->;
 
 export interface PagedListProps<T> {
   state: PagedListView<T>;

@@ -18,8 +18,6 @@ export interface PagedListOptions<T> {
   loadOnStart?: boolean;
 }
 
-export type ReloadOptions = LoadOptions;
-
 /** A list loaded page by page and held by the view: page 1 on start and on reload. */
 export function usePagedList<T>({
   loadPage,
@@ -31,7 +29,7 @@ export function usePagedList<T>({
     () => new PagedLoader<T>(loadPage, redraw, { loadingAtStart: loadOnStart }),
   );
   useEffect(() => loader.setLoadPage(loadPage), [loader, loadPage]);
-  const reload = useCallback((options?: ReloadOptions) => loader.reload(options), [loader]);
+  const reload = useCallback((options?: LoadOptions) => loader.reload(options), [loader]);
   const setItems = useCallback(
     (change: (items: readonly T[]) => readonly T[]) => {
       loader.update(change);
@@ -116,4 +114,5 @@ export function usePagedListView<T>(
   };
 }
 
-export type PagedListState<T> = ReturnType<typeof usePagedList<T>>;
+/** What a paged list on screen shows of its state and asks of it. */
+export type PagedListView<T> = ReturnType<typeof usePagedListView<T>>;
