@@ -35,6 +35,26 @@ async function scrollUntilPages(page: Page, server: TestServer, expected: string
     .toEqual(expected);
 }
 
+/** Wheels down until the list stops moving: its end is on screen. */
+async function scrollToListEnd(page: Page) {
+  await pointAtList(page);
+  const top = () => page.getByTestId('posts-list').evaluate((list) => Math.round(list.scrollTop));
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(200);
+        const now = await top();
+        const stopped = now === last;
+        last = now;
+        return stopped;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /**
  * The cards a reader sees scrolling down in small steps until the next page is asked for (the
  * list only keeps the cards near the screen).
@@ -108,6 +128,54 @@ test.describe('blog feed', () => {
       page.getByText('Error al cargar más posts: Exception: Error HTTP 500: <html>caído</html>'),
     ).toBeVisible();
     await scrollUntilPages(page, server, ['1', '1', '2', '2']);
+  });
+
+  test('a failing page 2 offers "Reintentar" at the list\'s end, which appends that page', async ({
+    page,
+    server,
+  }) => {
+    const firstPage = await firstPageIds(server);
+    await server.clearRequests();
+    await page.goto(server.baseUrl);
+    await expect(cards(page).first()).toBeVisible();
+    // Late enough for the reader to reach the very end while page 2 is under way.
+    await server.addFault({
+      path: '/api/posts',
+      status: 500,
+      body: 'caído',
+      delayMs: 2500,
+      times: 1,
+    });
+    await scrollUntilPages(page, server, ['1', '2']);
+    await expect(page.getByLabel('Cargando más posts')).toBeVisible();
+    await scrollToListEnd(page);
+    const snackBar = page.getByText('Error al cargar más posts: Exception: Error HTTP 500: caído');
+    await expect(snackBar).toBeVisible();
+    const footer = page.getByTestId('posts-list-load-more-failure');
+    await expect(
+      footer.getByText('Exception: Error HTTP 500: caído', { exact: true }),
+    ).toBeVisible();
+    // The snack bar goes; the failure and its retry stay at the list's end, in view.
+    await expect(snackBar).toBeHidden();
+    const retry = await footer.getByRole('button', { name: 'Reintentar' }).boundingBox();
+    const viewport = page.viewportSize();
+    if (retry === null || viewport === null) throw new Error('no "Reintentar" on screen');
+    expect(retry.y + retry.height).toBeLessThanOrEqual(viewport.height);
+    expect(await postPagesRequested(server)).toEqual(['1', '2']);
+    // A click where the button is, with no scroll that could ask for the page by itself.
+    await page.mouse.click(retry.x + retry.width / 2, retry.y + retry.height / 2);
+    await expect.poll(() => postPagesRequested(server)).toEqual(['1', '2', '2']);
+    await expect(footer).toHaveCount(0);
+    // Page 2's cards follow page 1's under the list's end.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 600);
+        const shown = await cards(page).evaluateAll((nodes) =>
+          nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('post-card-', '')),
+        );
+        return shown.some((id) => !firstPage.includes(id));
+      })
+      .toBe(true);
   });
 
   test('reopening within 15 minutes asks the server for no page', async ({ page, server }) => {

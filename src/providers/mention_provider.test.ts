@@ -1,5 +1,7 @@
 import { FaultSpec } from '../../server/testing/harness';
+import { logger } from '../platform/logger';
 import { MentionService } from '../services/mention_service';
+import { blogMentionJson } from '../testing/mention_fixtures';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { MentionProvider } from './mention_provider';
@@ -335,6 +337,66 @@ describe('marking as seen', () => {
     await t.provider.markCommunityMentionAsRead('');
     expect(await ctx.server.requests()).toEqual([]);
     expect(t.notifications()).toBe(before + 1);
+  });
+});
+
+describe('list loads', () => {
+  it.each([
+    {
+      load: (p: MentionProvider) => p.loadBlogMentions(),
+      path: '/api/mentions/blog',
+      start: '📝 Cargando menciones del blog (page=1, limit=20, refresh=true)',
+      loaded: '✅ Menciones del blog cargadas: 1 items',
+      failed:
+        '❌ Error al cargar menciones del blog: Exception: Error al conectar con el servidor: ',
+    },
+    {
+      load: (p: MentionProvider) => p.loadCommunityMentions(),
+      path: '/api/mentions/community',
+      start: '💬 Cargando menciones de la comunidad (page=1, limit=20, refresh=true)',
+      loaded: '✅ Menciones de la comunidad cargadas: 1 items',
+      failed:
+        '❌ Error al cargar menciones de la comunidad: Exception: Error al conectar con el servidor: ',
+    },
+  ])('logs the start and the outcome of a load: $start', async (c) => {
+    const t = await started('luis');
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    try {
+      const one = { success: true, data: { mentions: [{}] } };
+      await ctx.server.addFault({ path: c.path, status: 200, body: JSON.stringify(one), times: 1 });
+      await c.load(t.provider);
+      await ctx.server.addFault({ path: c.path, status: 500, times: 1 });
+      await c.load(t.provider);
+    } finally {
+      logger.setSink(null);
+    }
+    // The client's own lines (request, status, body) stand between the mention state's.
+    const own = lines.filter((line) => /^(📝|💬|✅|❌) /u.test(line));
+    expect(own.slice(0, 3)).toEqual([c.start, c.loaded, c.start]);
+    expect(own[3]?.startsWith(c.failed)).toBe(true);
+    expect(own).toHaveLength(4);
+  });
+
+  it('two loads that overlap each empty the list, and the answers apply as they come', async () => {
+    const t = await started('luis');
+    const answer = (id: number, delayMs: number): FaultSpec => ({
+      path: '/api/mentions/blog',
+      status: 200,
+      body: JSON.stringify({ success: true, data: { mentions: [blogMentionJson(id)] } }),
+      delayMs,
+      times: 1,
+    });
+    await ctx.server.addFault(answer(1, 400));
+    const slow = t.provider.loadBlogMentions();
+    await ctx.server.addFault(answer(2, 0));
+    const fast = t.provider.loadBlogMentions();
+    expect([t.provider.blogMentions, t.provider.isLoadingBlog]).toEqual([[], true]);
+    await fast;
+    expect(t.provider.blogMentions.map((m) => m.idMencion)).toEqual([2]);
+    await slow;
+    expect(t.provider.blogMentions.map((m) => m.idMencion)).toEqual([1]);
+    expect(t.provider.isLoadingBlog).toBe(false);
   });
 });
 

@@ -7,8 +7,45 @@ import { platform } from '../platform/platform';
 import { TimerHandle } from '../platform/timer';
 import { MentionService } from '../services/mention_service';
 import { PreferencesService } from '../services/preferences_service';
+import { endRules, PagedListSource, PagedLoader } from '../utils/paged_loader';
 import { errorText } from '../utils/service_exception';
 import { Observable } from './observable';
+
+/** The two places a user is mentioned in, each with its record and the ID that marks it seen. */
+interface MentionKinds {
+  blog: { mention: BlogMention; id: number };
+  community: { mention: CommunityMention; id: string };
+}
+
+export type MentionKind = keyof MentionKinds;
+export type MentionOf<K extends MentionKind> = MentionKinds[K]['mention'];
+export type MentionIdOf<K extends MentionKind> = MentionKinds[K]['id'];
+
+/** What sets one kind of mention apart: its two calls and the ID that names a mention. */
+interface MentionKindRules<K extends MentionKind> {
+  fetch: (service: MentionService) => Promise<{ mentions: readonly MentionOf<K>[] }>;
+  markAsRead: (service: MentionService, id: MentionIdOf<K>) => Promise<boolean>;
+  idOf: (mention: MentionOf<K>) => MentionIdOf<K>;
+}
+
+const KINDS: { [K in MentionKind]: MentionKindRules<K> } = {
+  blog: {
+    fetch: (service) => service.getBlogMentions(),
+    markAsRead: (service, idMencion) => service.markBlogMentionAsRead(idMencion),
+    idOf: (mention) => mention.idMencion,
+  },
+  community: {
+    fetch: (service) => service.getCommunityMentions(),
+    markAsRead: (service, idMensaje) => service.markCommunityMentionAsRead(idMensaje),
+    idOf: (mention) => mention.idMensaje,
+  },
+};
+
+/** How the log lines name each list: the emoji of a load's start, and where the mentions are. */
+const LOG_WORDS: { [K in MentionKind]: { emoji: string; place: string } } = {
+  blog: { emoji: '📝', place: 'del blog' },
+  community: { emoji: '💬', place: 'de la comunidad' },
+};
 
 /**
  * Everything about mentions, for the whole run: the unread counters behind the Menciones dot,
@@ -19,14 +56,16 @@ export class MentionProvider extends Observable {
   private readonly _mentionService = new MentionService();
   private readonly _preferencesService = new PreferencesService();
   private _alerts: MentionAlert | null = null;
-  private _blogMentions: readonly BlogMention[] = [];
-  private _communityMentions: readonly CommunityMention[] = [];
-  private _isLoadingBlog = false;
-  private _isLoadingCommunity = false;
+  /**
+   * The two lists, each one page of at most 20 (the server gives no other): every load empties
+   * the list first and replaces it whole.
+   */
+  private readonly _lists: { [K in MentionKind]: PagedLoader<MentionOf<K>> } = {
+    blog: this._listOf('blog'),
+    community: this._listOf('community'),
+  };
   private _pollingTimer: TimerHandle | null = null;
   private _pollingIntervalSeconds = 60;
-  private _blogError: string | null = null;
-  private _communityError: string | null = null;
   /** `initialize` has run: polling belongs to this run from now on. */
   private _initialized = false;
   private _signedOut = false;
@@ -49,35 +88,39 @@ export class MentionProvider extends Observable {
   }
 
   get blogMentions(): readonly BlogMention[] {
-    return this._blogMentions;
+    return this._lists.blog.items;
   }
 
   get communityMentions(): readonly CommunityMention[] {
-    return this._communityMentions;
+    return this._lists.community.items;
   }
 
   get isLoadingBlog(): boolean {
-    return this._isLoadingBlog;
+    return this._lists.blog.isLoading;
   }
 
   get isLoadingCommunity(): boolean {
-    return this._isLoadingCommunity;
+    return this._lists.community.isLoading;
   }
 
   /** The text of the last failed blog list load; none once a load succeeds or starts. */
   get blogError(): string | null {
-    return this._blogError;
+    return this._lists.blog.error;
   }
 
   /** The text of the last failed community list load; none once a load succeeds or starts. */
   get communityError(): string | null {
-    return this._communityError;
+    return this._lists.community.error;
+  }
+
+  /** One list as the mentions screen shows it. */
+  mentionList<K extends MentionKind>(kind: K): PagedListSource<MentionOf<K>> {
+    return this._lists[kind];
   }
 
   get hasUnreadMentions(): boolean {
     return this._alerts !== null && this._alerts.total >= 1;
   }
-
   async initialize(accessToken: string): Promise<void> {
     logger.debug('📱 MentionProvider.initialize() llamado');
     // Every request reads the current token from the stored session; this one is not kept.
@@ -101,21 +144,10 @@ export class MentionProvider extends Observable {
     this._signedOut = true;
     this._session++;
     this._stopPolling();
-    const hadState =
-      this._alerts !== null ||
-      this._blogMentions.length > 0 ||
-      this._communityMentions.length > 0 ||
-      this._isLoadingBlog ||
-      this._isLoadingCommunity ||
-      this._blogError !== null ||
-      this._communityError !== null;
+    const lists = Object.values(this._lists);
+    const hadState = this._alerts !== null || lists.some((list) => !list.isBlank);
     this._alerts = null;
-    this._blogMentions = [];
-    this._communityMentions = [];
-    this._isLoadingBlog = false;
-    this._isLoadingCommunity = false;
-    this._blogError = null;
-    this._communityError = null;
+    for (const list of lists) list.reset();
     if (!this._initialized && !hadState) return;
     logger.debug('🚪 Sesión cerrada: menciones olvidadas y polling detenido');
     if (hadState) this.notifyListeners();
@@ -147,46 +179,24 @@ export class MentionProvider extends Observable {
     }
   }
 
-  async loadBlogMentions(): Promise<void> {
-    logger.debug('📝 Cargando menciones del blog (page=1, limit=20, refresh=true)');
-    const session = this._session;
-    this._isLoadingBlog = true;
-    this._blogMentions = [];
-    this._blogError = null;
-    this.notifyListeners();
-    try {
-      const response = await this._mentionService.getBlogMentions();
-      if (session !== this._session) return;
-      this._blogMentions = response.mentions;
-      logger.debug(`✅ Menciones del blog cargadas: ${response.mentions.length} items`);
-    } catch (error) {
-      if (session !== this._session) return;
-      this._blogError = errorText(error);
-      logger.debug(`❌ Error al cargar menciones del blog: ${this._blogError}`);
-    }
-    this._isLoadingBlog = false;
-    this.notifyListeners();
+  loadBlogMentions(): Promise<void> {
+    return this.loadMentions('blog');
   }
 
-  async loadCommunityMentions(): Promise<void> {
-    logger.debug('💬 Cargando menciones de la comunidad (page=1, limit=20, refresh=true)');
-    const session = this._session;
-    this._isLoadingCommunity = true;
-    this._communityMentions = [];
-    this._communityError = null;
-    this.notifyListeners();
-    try {
-      const response = await this._mentionService.getCommunityMentions();
-      if (session !== this._session) return;
-      this._communityMentions = response.mentions;
-      logger.debug(`✅ Menciones de la comunidad cargadas: ${response.mentions.length} items`);
-    } catch (error) {
-      if (session !== this._session) return;
-      this._communityError = errorText(error);
-      logger.debug(`❌ Error al cargar menciones de la comunidad: ${this._communityError}`);
+  loadCommunityMentions(): Promise<void> {
+    return this.loadMentions('community');
+  }
+
+  /** Reloads one list: emptied at once, then the server's first page of 20. */
+  async loadMentions(kind: MentionKind): Promise<void> {
+    const { emoji, place } = LOG_WORDS[kind];
+    logger.debug(`${emoji} Cargando menciones ${place} (page=1, limit=20, refresh=true)`);
+    const outcome = await this._lists[kind].load({ clear: true });
+    if (outcome.kind === 'loaded') {
+      logger.debug(`✅ Menciones ${place} cargadas: ${outcome.page.items.length} items`);
+    } else if (outcome.kind === 'failed') {
+      logger.debug(`❌ Error al cargar menciones ${place}: ${outcome.error}`);
     }
-    this._isLoadingCommunity = false;
-    this.notifyListeners();
   }
 
   async refreshAll(): Promise<void> {
@@ -195,45 +205,46 @@ export class MentionProvider extends Observable {
     this.notifyListeners();
   }
 
-  async markBlogMentionAsRead(idMencion: number): Promise<void> {
+  markBlogMentionAsRead(idMencion: number): Promise<void> {
+    return this.markAsRead('blog', idMencion);
+  }
+
+  markCommunityMentionAsRead(idMensaje: string): Promise<void> {
+    return this.markAsRead('community', idMensaje);
+  }
+
+  /**
+   * Marks one mention seen on the server, then in its list, and reloads the counters. An empty
+   * ID names no mention: nothing is sent.
+   */
+  async markAsRead<K extends MentionKind>(kind: K, id: MentionIdOf<K>): Promise<void> {
+    if (id === '') {
+      this.notifyListeners();
+      return;
+    }
+    const rules: MentionKindRules<K> = KINDS[kind];
     const session = this._session;
     try {
       // Any answer that is not a failure counts as done.
-      await this._mentionService.markBlogMentionAsRead(idMencion);
+      await rules.markAsRead(this._mentionService, id);
     } catch {
       this.notifyListeners();
       return;
     }
     if (session !== this._session) return;
-    const index = this._blogMentions.findIndex((m) => m.idMencion === idMencion);
-    if (index >= 0) {
-      this._blogMentions = replaceAt(this._blogMentions, index, (m) => m.copyWith({ visto: true }));
-    }
+    const list: PagedLoader<MentionOf<K>> = this._lists[kind];
+    list.update((mentions) => markedSeen(mentions, (mention) => rules.idOf(mention) === id));
     await this.loadAlerts();
     this.notifyListeners();
   }
 
-  async markCommunityMentionAsRead(idMensaje: string): Promise<void> {
-    if (idMensaje === '') {
-      this.notifyListeners();
-      return;
-    }
-    const session = this._session;
-    try {
-      await this._mentionService.markCommunityMentionAsRead(idMensaje);
-    } catch {
-      this.notifyListeners();
-      return;
-    }
-    if (session !== this._session) return;
-    const index = this._communityMentions.findIndex((m) => m.idMensaje === idMensaje);
-    if (index >= 0) {
-      this._communityMentions = replaceAt(this._communityMentions, index, (m) =>
-        m.copyWith({ visto: true }),
-      );
-    }
-    await this.loadAlerts();
-    this.notifyListeners();
+  /** A list on the paged-list rules, as one page; each step of a load is told to the views. */
+  private _listOf<K extends MentionKind>(kind: K): PagedLoader<MentionOf<K>> {
+    const rules: MentionKindRules<K> = KINDS[kind];
+    return new PagedLoader(
+      async () => endRules.onePage((await rules.fetch(this._mentionService)).mentions),
+      () => this.notifyListeners(),
+    );
   }
 
   private _startPolling(): void {
@@ -270,6 +281,13 @@ export class MentionProvider extends Observable {
   }
 }
 
-function replaceAt<T>(items: readonly T[], index: number, change: (item: T) => T): T[] {
-  return items.map((item, i) => (i === index ? change(item) : item));
+/** The first mention the test picks, as seen; the others as they were. */
+function markedSeen<T extends { copyWith(change: { visto: boolean }): T }>(
+  mentions: readonly T[],
+  isIt: (mention: T) => boolean,
+): readonly T[] {
+  const index = mentions.findIndex(isIt);
+  return mentions.map((mention, at) =>
+    at === index ? mention.copyWith({ visto: true }) : mention,
+  );
 }

@@ -103,6 +103,20 @@ describe('FavoritesScreen', () => {
     );
   });
 
+  it('offers "Reintentar" under the list after a further page fails, which appends that page', async () => {
+    showFavorites();
+    await screen.findByTestId('favorites-list');
+    await ctx.server.addFault({ path: '/api/community/favorites', status: 500, times: 1 });
+    scrollToEnd('favorites-list');
+    await screen.findByText(/^Error al cargar más favoritos: /);
+    const footer = within(screen.getByTestId('favorites-list-load-more-failure'));
+    fireEvent.press(footer.getByText('Reintentar'));
+    await waitFor(() => expect(screen.queryByLabelText('Cargando más publicaciones')).toBeNull());
+    expect(await pagesAsked('/api/community/favorites')).toEqual(['1/10', '2/10', '2/10']);
+    expect(rows().length).toBeGreaterThan(10);
+    expect(screen.queryByTestId('favorites-list-load-more-failure')).toBeNull();
+  });
+
   it('shows its error view, and starts over on "Reintentar"', async () => {
     await ctx.server.addFault({ path: '/api/community/favorites', status: 404, body: '{}' });
     showFavorites();

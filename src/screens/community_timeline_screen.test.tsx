@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AuthProvider } from '../providers/auth_provider';
@@ -95,6 +95,22 @@ describe('CommunityTimelineScreen', () => {
     await settle();
     scrollToEnd();
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1/20', '2/20', '2/20']));
+  });
+
+  it('offers "Reintentar" under the list after a further page fails, which appends that page', async () => {
+    await showTimeline();
+    await screen.findByTestId('community-timeline');
+    const firstPage = screen.getAllByTestId(/^community-post-\d+$/).length;
+    await ctx.server.addFault({ path: '/api/community/timeline', status: 500, times: 1 });
+    scrollToEnd();
+    await screen.findByText('Error al cargar más publicaciones: Respuesta no válida del servidor');
+    const footer = within(screen.getByTestId('community-timeline-load-more-failure'));
+    expect(footer.getByText('Respuesta no válida del servidor')).toBeOnTheScreen();
+    fireEvent.press(footer.getByText('Reintentar'));
+    await settle();
+    expect(await pagesAsked()).toEqual(['1/20', '2/20', '2/20']);
+    expect(screen.getAllByTestId(/^community-post-\d+$/).length).toBeGreaterThan(firstPage);
+    expect(screen.queryByTestId('community-timeline-load-more-failure')).toBeNull();
   });
 
   it('shows a page that cannot be read as the error view, and loads again on "Reintentar"', async () => {

@@ -215,6 +215,23 @@ describe('MentionsScreen', () => {
     expect(screen.getByText('No tienes menciones en la comunidad')).toBeOnTheScreen();
   });
 
+  it('holds one page: scrolling to the end of a list asks for nothing more', async () => {
+    await showMentions();
+    await ctx.server.clearRequests();
+    for (const offset of [1, 0]) {
+      fireEvent.scroll(screen.getByTestId('blog-mentions'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 3000 - 800 - offset },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    }
+    await listsSettled();
+    expect(await mentionRequests()).toEqual([]);
+    expect(screen.queryByLabelText('Cargando menciones del blog')).toBeNull();
+  });
+
   it('reloads only the list that is pulled down', async () => {
     await showMentions();
     await ctx.server.clearRequests();

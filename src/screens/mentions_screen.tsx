@@ -1,33 +1,19 @@
-import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ReactElement, ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Route, TabBar, TabView } from 'react-native-tab-view';
 
-import { BlogMention } from '../models/blog_mention';
-import { CommunityMention } from '../models/community_mention';
 import { AuthProvider } from '../providers/auth_provider';
-import { MentionProvider } from '../providers/mention_provider';
+import { MentionKind, MentionOf, MentionProvider } from '../providers/mention_provider';
 import { useRead, useWatch } from '../providers/provider_root';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { EmptyState } from '../ui/list_states';
-import { PagedList, PagedListView } from '../ui/paged_list';
+import { MaterialIconName } from '../ui/material_icon';
+import { PagedList } from '../ui/paged_list';
 import { colors, textSizes } from '../ui/theme';
+import { usePagedListView } from '../ui/use_paged_list';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
 import { CommunityMentionCard } from '../widgets/community_mention_card';
 import { useOpenLogin } from './login_screen';
-
-type MentionKind = 'blog' | 'community';
-
-const ROUTES: Route[] = [
-  { key: 'blog', title: 'Blog' },
-  { key: 'community', title: 'Comunidad' },
-];
 
 /**
  * Where the signed-in user has been mentioned, in two tabs: blog comments and community
@@ -58,11 +44,17 @@ export function MentionsScreen() {
         onIndexChange={setTabIndex}
         initialLayout={{ width }}
         renderScene={({ route }) =>
-          route.key === 'blog' ? <BlogMentionsTab /> : <CommunityMentionsTab />
+          route.key === 'blog' ? (
+            <MentionsTab tab={TABS.blog} />
+          ) : (
+            <MentionsTab tab={TABS.community} />
+          )
         }
         options={{
-          blog: { accessibilityLabel: tabName('Blog', alerts?.blog ?? 0) },
-          community: { accessibilityLabel: tabName('Comunidad', alerts?.community ?? 0) },
+          blog: { accessibilityLabel: tabName(TABS.blog.title, alerts?.blog ?? 0) },
+          community: {
+            accessibilityLabel: tabName(TABS.community.title, alerts?.community ?? 0),
+          },
         }}
         commonOptions={{
           label: ({ route, color }) => (
@@ -110,54 +102,67 @@ function MentionTabLabel({
   );
 }
 
-function BlogMentionsTab() {
-  const mentions = useWatch(MentionProvider);
-  const list = useMentionListView<BlogMention>(
-    mentions.blogMentions,
-    mentions.isLoadingBlog,
-    mentions.blogError,
-    () => mentions.loadBlogMentions(),
-  );
-  return (
-    <SignedInOnly>
-      <PagedList
-        state={list}
-        renderItem={(mention) => <BlogMentionCard mention={mention} />}
-        keyExtractor={(mention) => String(mention.idMencion)}
-        onRefresh={() => void mentions.loadBlogMentions()}
-        loadingLabel="Cargando menciones del blog"
-        loadingMoreLabel="Cargando menciones del blog"
-        errorTitle="Error al cargar menciones del blog"
-        empty={{ icon: 'chat-bubble-outline', title: 'No tienes menciones en el blog' }}
-        contentContainerStyle={styles.list}
-        testID="blog-mentions"
-      />
-    </SignedInOnly>
-  );
+/** What sets one tab apart: its list in the mention state, its texts and its cards. */
+interface MentionTabSpec<K extends MentionKind> {
+  kind: K;
+  title: string;
+  /** Names the spinner and the error view. */
+  place: string;
+  empty: { icon: MaterialIconName; title: string };
+  renderItem: (mention: MentionOf<K>) => ReactElement;
+  keyExtractor: (mention: MentionOf<K>) => string;
+  testID: string;
 }
 
-function CommunityMentionsTab() {
+const TABS: { [K in MentionKind]: MentionTabSpec<K> } = {
+  blog: {
+    kind: 'blog',
+    title: 'Blog',
+    place: 'del blog',
+    empty: { icon: 'chat-bubble-outline', title: 'No tienes menciones en el blog' },
+    renderItem: (mention) => <BlogMentionCard mention={mention} />,
+    keyExtractor: (mention) => String(mention.idMencion),
+    testID: 'blog-mentions',
+  },
+  community: {
+    kind: 'community',
+    title: 'Comunidad',
+    place: 'de la comunidad',
+    empty: { icon: 'forum', title: 'No tienes menciones en la comunidad' },
+    renderItem: (mention) => <CommunityMentionCard mention={mention} />,
+    // A message ID may be empty on several mentions; with the mention's date keys stay apart.
+    keyExtractor: (mention) => `${mention.idMensaje}@${mention.fechaMencion}`,
+    testID: 'community-mentions',
+  },
+};
+
+const ROUTES: Route[] = [TABS.blog, TABS.community].map(({ kind, title }) => ({
+  key: kind,
+  title,
+}));
+
+/**
+ * One tab: its list as the mention state holds it, one page that a pull-down or "Reintentar"
+ * loads again (the counters are not reloaded).
+ */
+function MentionsTab<K extends MentionKind>({ tab }: { tab: MentionTabSpec<K> }) {
   const mentions = useWatch(MentionProvider);
-  const list = useMentionListView<CommunityMention>(
-    mentions.communityMentions,
-    mentions.isLoadingCommunity,
-    mentions.communityError,
-    () => mentions.loadCommunityMentions(),
-  );
+  const { kind } = tab;
+  const reload = useCallback(() => mentions.loadMentions(kind), [mentions, kind]);
+  const list = usePagedListView(mentions.mentionList(kind), { reload });
   return (
     <SignedInOnly>
       <PagedList
         state={list}
-        renderItem={(mention) => <CommunityMentionCard mention={mention} />}
-        // A message ID may be empty on several mentions; with the mention's date keys stay apart.
-        keyExtractor={(mention) => `${mention.idMensaje}@${mention.fechaMencion}`}
-        onRefresh={() => void mentions.loadCommunityMentions()}
-        loadingLabel="Cargando menciones de la comunidad"
-        loadingMoreLabel="Cargando menciones de la comunidad"
-        errorTitle="Error al cargar menciones de la comunidad"
-        empty={{ icon: 'forum', title: 'No tienes menciones en la comunidad' }}
+        renderItem={tab.renderItem}
+        keyExtractor={tab.keyExtractor}
+        onRefresh={() => void reload()}
+        loadingLabel={`Cargando menciones ${tab.place}`}
+        loadingMoreLabel={`Cargando menciones ${tab.place}`}
+        errorTitle={`Error al cargar menciones ${tab.place}`}
+        empty={tab.empty}
         contentContainerStyle={styles.list}
-        testID="community-mentions"
+        testID={tab.testID}
       />
     </SignedInOnly>
   );
@@ -175,43 +180,6 @@ function SignedInOnly({ children }: { children: ReactNode }) {
       action={{ label: 'Iniciar sesión', icon: 'login', onPress: openLogin }}
     />
   );
-}
-
-/**
- * A mention list as the shared list view shows it. The items live in the mention state, which
- * loads only the first page, so there is never a further page; the spinner shows while a load
- * has emptied the list.
- */
-function useMentionListView<T>(
-  items: readonly T[],
-  isLoading: boolean,
-  error: string | null,
-  load: () => Promise<void>,
-): PagedListView<T> {
-  const offset = useRef(0);
-  const latestLoad = useRef(load);
-  useEffect(() => {
-    latestLoad.current = load;
-  });
-  // An emptied list starts again from its top.
-  const emptied = items.length === 0;
-  useEffect(() => {
-    if (emptied) offset.current = 0;
-  }, [emptied]);
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = nativeEvent.contentOffset.y;
-  }, []);
-  const isAtTop = useCallback(() => offset.current <= 0, []);
-  const reload = useCallback(() => latestLoad.current(), []);
-  return {
-    items,
-    isLoading: isLoading && items.length === 0,
-    isLoadingMore: false,
-    error,
-    reload,
-    onScroll,
-    isAtTop,
-  };
 }
 
 const styles = StyleSheet.create({

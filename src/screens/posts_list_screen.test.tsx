@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { whenRestored } from '../testing/auth_fixtures';
@@ -98,6 +98,24 @@ describe('PostsListScreen', () => {
     ).toBeOnTheScreen();
     scrollList(0);
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '2', '2']));
+  });
+
+  it('offers "Reintentar" under the list after a further page fails, which appends that page', async () => {
+    await showList();
+    await screen.findByTestId('posts-list');
+    const firstPage = screen.getAllByTestId(/^post-card-/).length;
+    await ctx.server.addFault({ path: '/api/posts', status: 500, body: 'caído', times: 1 });
+    scrollList(0);
+    expect(
+      await screen.findByText('Error al cargar más posts: Exception: Error HTTP 500: caído'),
+    ).toBeOnTheScreen();
+    const footer = within(screen.getByTestId('posts-list-load-more-failure'));
+    expect(footer.getByText('Exception: Error HTTP 500: caído')).toBeOnTheScreen();
+    fireEvent.press(footer.getByText('Reintentar'));
+    await waitFor(() => expect(screen.queryByLabelText('Cargando más posts')).toBeNull());
+    expect(await pagesAsked()).toEqual(['1', '2', '2']);
+    expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(firstPage);
+    expect(screen.queryByTestId('posts-list-load-more-failure')).toBeNull();
   });
 
   it('asks for nothing on a scroll event that does not move the list toward its end', async () => {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { MaterialIcon, MaterialIconName } from './material_icon';
@@ -28,7 +28,8 @@ export function LoadingState({ label, layout = 'page' }: { label: string; layout
 
 /**
  * A failure: the error icon, a title when the place has one, the failure's text, "Reintentar",
- * and on a page, optionally, one other way out.
+ * and on a page, optionally, one other way out. As a `row` it is one line under a list's last
+ * row (a further page failed), about as tall as the spinner row it takes the place of.
  */
 export function ErrorState({
   title,
@@ -43,9 +44,19 @@ export function ErrorState({
   onRetry: () => void;
   other?: StateAction;
   icon?: MaterialIconName;
-  layout?: StateLayout;
+  layout?: StateLayout | 'row';
 }) {
   const retry: StateAction = { label: 'Reintentar', icon: 'refresh', onPress: onRetry };
+  if (layout === 'row') {
+    return (
+      <View style={styles.row}>
+        <MaterialIcon name={icon} size={20} color={colors.red} />
+        <Text style={styles.rowError}>{message}</Text>
+        {/* A row is thin: the button keeps a full touch height of its own. */}
+        <ActionButton action={retry} mode="text" contentStyle={styles.rowButton} />
+      </View>
+    );
+  }
   if (layout === 'block') {
     return (
       <View style={styles.block}>
@@ -114,9 +125,22 @@ export function SignInInvitation({ message, onSignIn }: { message: string; onSig
   );
 }
 
-function ActionButton({ action, mode }: { action: StateAction; mode: 'text' | 'contained' }) {
+function ActionButton({
+  action,
+  mode,
+  contentStyle,
+}: {
+  action: StateAction;
+  mode: 'text' | 'contained';
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
   return mode === 'text' ? (
-    <Button icon={action.icon} textColor={colors.brand} onPress={action.onPress}>
+    <Button
+      icon={action.icon}
+      textColor={colors.brand}
+      onPress={action.onPress}
+      contentStyle={contentStyle}
+    >
       {action.label}
     </Button>
   ) : (
@@ -141,6 +165,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   block: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  rowError: { flex: 1, color: colors.red, marginHorizontal: 8 },
+  rowButton: { minHeight: 44 },
   title: { fontSize: textSizes.emptyTitle, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
   detail: { color: colors.grey, marginTop: 8, textAlign: 'center' },
   pageButton: { marginTop: 20, borderRadius: 8 },

@@ -14,16 +14,10 @@ import { EmptyState, ErrorState, LoadingState } from './list_states';
 import { MaterialIconName } from './material_icon';
 import { PullToRefresh } from './pull_to_refresh';
 import { colors } from './theme';
-import { PagedListState } from './use_paged_list';
+import { PagedListView } from './use_paged_list';
 
 /** How much of the screen's height the pullable empty view leaves out. */
 const EMPTY_VIEW_INSET = 200;
-
-/** What the list shows of its state; a list whose items live elsewhere can supply it too. */
-export type PagedListView<T> = Pick<
-  PagedListState<T>,
-  'items' | 'isLoading' | 'isLoadingMore' | 'error' | 'reload' | 'onScroll' | 'isAtTop'
->;
 
 export interface PagedListProps<T> {
   state: PagedListView<T>;
@@ -114,17 +108,45 @@ export function PagedList<T>({
           refreshControl={refreshControl}
           alwaysBounceVertical
           ListFooterComponent={
-            state.isLoadingMore ? (
-              <View style={styles.footer}>
-                <ActivityIndicator color={colors.brand} accessibilityLabel={loadingMoreLabel} />
-              </View>
-            ) : null
+            <ListFooter state={state} loadingMoreLabel={loadingMoreLabel} testID={testID} />
           }
           contentContainerStyle={contentContainerStyle}
           testID={testID}
         />
       )}
     </PullToRefresh>
+  );
+}
+
+/**
+ * Under the last row: the spinner while a further page loads, or, after it failed, the failure
+ * and "Reintentar", which asks that page again (the red snack bar has said it too, and goes).
+ */
+function ListFooter<T>({
+  state,
+  loadingMoreLabel,
+  testID,
+}: {
+  state: PagedListView<T>;
+  loadingMoreLabel: string;
+  testID?: string;
+}) {
+  if (state.isLoadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel={loadingMoreLabel} />
+      </View>
+    );
+  }
+  if (state.loadMoreError === null) return null;
+  return (
+    <View testID={testID === undefined ? undefined : `${testID}-load-more-failure`}>
+      <ErrorState
+        layout="row"
+        message={state.loadMoreError}
+        onRetry={() => void state.loadMore()}
+      />
+    </View>
   );
 }
 
