@@ -11,11 +11,19 @@ import { useSnackBar } from '../ui/snack_bar';
 import { useMounted } from '../ui/use_mounted';
 import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { useResource } from '../ui/use_resource';
+import { SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { CommentKeys, MeasurableView } from '../widgets/comment_keys';
 
 /** How long freshly loaded comments get to be laid out before the page scrolls to one. */
 const SCROLL_DELAY_MS = 500;
+/** Said when a comment whose answer was lost is found in the thread: it was published. */
+export const FOUND_COMMENT_MESSAGE = 'Comentario publicado';
+
+/** Every comment of a thread, at any depth. */
+function allComments(comments: readonly Comment[]): Comment[] {
+  return comments.flatMap((comment) => [comment, ...allComments(comment.replies)]);
+}
 
 export interface CommentsSectionOptions {
   postId: number;
@@ -53,6 +61,7 @@ export function useCommentsSection({
   const [_replyingToUserName, setReplyingToUserName] = useState<string | null>(null);
   const [_isSubmitting, setIsSubmitting] = useState(false);
   const [_commentKeys] = useState(() => new CommentKeys());
+  const [draft] = useState(() => new SendDraft());
   // The latest scroll action, so a load that ends after a re-render uses the current page.
   const scroll = useRef(scrollToView);
   useEffect(() => {
@@ -139,15 +148,34 @@ export function useCommentsSection({
         return;
       }
       setIsSubmitting(true);
+      const parentId = _replyingToCommentId ?? undefined;
+      // Comments already shown are not the one being sent, even with the same words.
+      const shownIds = new Set(allComments(thread.value ?? []).map((comment) => comment.id));
       try {
-        const request = new CommentRequest(text, _replyingToCommentId ?? undefined);
-        const response = await apiService.createComment(token, postId, request);
+        const request = new CommentRequest(text, parentId);
+        const outcome = await draft.send({
+          content: JSON.stringify([text, parentId ?? null]),
+          send: (key) => apiService.createComment(token, postId, request, key),
+          find: async () =>
+            allComments(await apiService.getComments(postId)).find(
+              (comment) =>
+                !shownIds.has(comment.id) &&
+                comment.user.id === user.id &&
+                comment.parentId === parentId &&
+                comment.content === text,
+            ),
+        });
         if (!mounted()) return;
         setIsSubmitting(false);
+        const response = outcome.kind === 'sent' ? outcome.answer : undefined;
         snackBar.show(
-          response.moderated
+          response?.moderated
             ? { message: response.message, tone: 'warning' }
-            : { message: response.message, tone: 'success', durationMs: 2000 },
+            : {
+                message: response?.message ?? FOUND_COMMENT_MESSAGE,
+                tone: 'success',
+                durationMs: 2000,
+              },
         );
         setCommentText('');
         _cancelReply();
@@ -167,6 +195,8 @@ export function useCommentsSection({
       mounted,
       snackBar,
       _replyingToCommentId,
+      thread.value,
+      draft,
       apiService,
       postId,
       _cancelReply,

@@ -16,6 +16,7 @@ import { colors, textSizes } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { useOwned } from '../ui/use_owned';
 import { useResource } from '../ui/use_resource';
+import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
 import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
@@ -44,6 +45,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
     load: _loadPostDetail,
   } = useResource(() => service.getPostDetail(postId));
   const [_replyingTo, setReplyingTo] = useState<string | null>(null);
+  const [draft] = useState(() => new SendDraft());
   const scrollTop = useRef(0);
 
   useEffect(() => {
@@ -53,19 +55,43 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
   const _handleReply = useCallback((handle: string) => setReplyingTo(handle), []);
   const _handleCancelReply = useCallback(() => setReplyingTo(null), []);
 
-  const loaded = _postDetail !== undefined;
   const _handleSubmitReply = useCallback(
     async (text: string, imagePath: string | null, nsfw: 0 | 1): Promise<boolean> => {
-      if (!loaded) return false;
+      if (_postDetail === undefined) return false;
       Keyboard.dismiss();
       snackBar.show({
         message: 'Enviando comentario...',
         busy: true,
         durationMs: SENDING_NOTICE_MS,
       });
+      // Comments already shown are not the one being sent, even with the same words.
+      const shownIds = new Set(_postDetail.comentarios.map((comment) => comment.idMensaje));
       try {
-        const imagen = imagePath === null ? undefined : await service.uploadMedia(imagePath);
-        await service.createComment(postId, { mensaje: text, imagen, nsfw });
+        await draft.send({
+          content: JSON.stringify([text, imagePath, nsfw]),
+          send: async (key) => {
+            const imagen =
+              imagePath === null
+                ? undefined
+                : await draft.uploaded(imagePath, (uploadKey) =>
+                    service.uploadMedia(imagePath, uploadKey),
+                  );
+            return service.createComment(postId, { mensaje: text, imagen, nsfw }, key);
+          },
+          find: async () => {
+            const imagen = imagePath === null ? undefined : draft.uploadedUrl(imagePath);
+            // Not uploaded yet: the comment cannot have been made.
+            if (imagePath !== null && imagen === undefined) return undefined;
+            const { comentarios } = await service.getPostDetail(postId);
+            return comentarios.find(
+              (comment) =>
+                !shownIds.has(comment.idMensaje) &&
+                comment.esPropio &&
+                comment.mensajeOriginal === text &&
+                sameImages([comment.imagen], [imagen]),
+            );
+          },
+        });
       } catch (failure) {
         if (mounted()) {
           snackBar.show({
@@ -89,7 +115,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
       }
       return true;
     },
-    [loaded, snackBar, service, postId, mounted, _handleCancelReply, _loadPostDetail],
+    [_postDetail, snackBar, draft, service, postId, mounted, _handleCancelReply, _loadPostDetail],
   );
 
   let body: ReactNode = null;

@@ -11,7 +11,7 @@ import {
   readEach,
 } from '../models/json_readers';
 import { Post } from '../models/post';
-import { ClosedClientError, HttpClient, HttpResponse } from '../platform/http';
+import { ClosedClientError, HttpClient, HttpResponse, isUnknownOutcome } from '../platform/http';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
 import { PreferenceKindError } from '../platform/preferences_store';
@@ -23,6 +23,7 @@ import {
   httpErrorText,
   messageOr,
   sendJson,
+  withIdempotencyKey,
 } from './rest';
 
 const CACHE_DATA_PREFIX = 'cache_data_';
@@ -152,23 +153,32 @@ export class ApiService {
   }
 
   /** Sends a checked comment; once it is stored, the article's cached comments are dropped. */
+  /** `idempotencyKey`: the key of the draft, the same for every send of it. */
   async createComment(
     accessToken: string,
     postId: number,
     request: CommentRequest,
+    idempotencyKey?: string,
   ): Promise<CommentResponse> {
     try {
       request.validate();
     } catch (error) {
       throw new ServiceException(`Validación fallida: ${errorText(error)}`);
     }
-    const response = await sendJson(this._http, {
-      method: 'POST',
-      path: `/posts/${postId}/comments`,
-      headers: buildHeaders({ token: accessToken, contentType: true, accept: true }),
-      body: request.toJson(),
-      timeoutMs: DEFAULT_TIMEOUT_MS,
-    });
+    let response: HttpResponse;
+    try {
+      response = await sendJson(this._http, {
+        method: 'POST',
+        path: withIdempotencyKey(`/posts/${postId}/comments`, idempotencyKey),
+        headers: buildHeaders({ token: accessToken, contentType: true, accept: true }),
+        body: request.toJson(),
+        timeoutMs: DEFAULT_TIMEOUT_MS,
+      });
+    } catch (error) {
+      // The comment may have been stored with its answer lost: the next read asks the server.
+      if (isUnknownOutcome(error)) await this._clearCommentsCache(postId);
+      throw error;
+    }
     switch (response.status) {
       case 201: {
         const created = await processing(async () =>

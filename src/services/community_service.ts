@@ -19,7 +19,7 @@ import { platform } from '../platform/platform';
 import { ServiceException } from '../utils/service_exception';
 import { TokenRefreshHelper } from '../utils/token_refresh_helper';
 import { AuthService } from './auth_service';
-import { apiUrl, decodeBody, DEFAULT_TIMEOUT_MS, sendJson } from './rest';
+import { apiUrl, decodeBody, DEFAULT_TIMEOUT_MS, sendJson, withIdempotencyKey } from './rest';
 
 /** Contains "no autorizado", so the wrapper refreshes the session and tries once more. */
 export const UNAUTHORIZED = 'No autorizado. Token inválido o expirado';
@@ -137,14 +137,11 @@ export class CommunityService {
     );
   }
 
-  createPost({
-    mensaje,
-    imagen,
-    imagen2,
-    imagen3,
-    imagen4,
-    nsfw = 0,
-  }: NewCommunityPost): Promise<CommunityPost> {
+  /** `idempotencyKey`: the key of the draft, the same for every send of it. */
+  createPost(
+    { mensaje, imagen, imagen2, imagen3, imagen4, nsfw = 0 }: NewCommunityPost,
+    idempotencyKey?: string,
+  ): Promise<CommunityPost> {
     const body = compactObject([
       ['mensaje', mensaje],
       ['imagen', imagen],
@@ -154,7 +151,12 @@ export class CommunityService {
       ['nsfw', imagen === undefined ? undefined : nsfw],
     ]);
     return this._call(
-      { method: 'POST', path: '/community/posts', json: true, body },
+      {
+        method: 'POST',
+        path: withIdempotencyKey('/community/posts', idempotencyKey),
+        json: true,
+        body,
+      },
       {
         accepted: [200, 201],
         read: successful('Error al crear publicación', (data) =>
@@ -166,7 +168,7 @@ export class CommunityService {
   }
 
   /** Sends a local file as the form part "imagen"; the answer is the URL it is stored under. */
-  uploadMedia(filePath: string): Promise<string> {
+  uploadMedia(filePath: string, idempotencyKey?: string): Promise<string> {
     const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
     const rule: AnswerRule<string> = {
       accepted: [200],
@@ -179,7 +181,7 @@ export class CommunityService {
       const path = '/community/upload';
       logger.debug(`🌐 POST ${path}: ${fileName}`);
       const response = await this._http.upload({
-        url: apiUrl(path),
+        url: apiUrl(withIdempotencyKey(path, idempotencyKey)),
         headers: keyHeaders(token),
         file: {
           field: 'imagen',
@@ -250,6 +252,7 @@ export class CommunityService {
   createComment(
     postId: string,
     { mensaje, imagen, nsfw = 0 }: NewCommunityComment,
+    idempotencyKey?: string,
   ): Promise<CommunityPost> {
     const body = compactObject([
       ['mensaje', mensaje],
@@ -259,7 +262,7 @@ export class CommunityService {
     return this._call(
       {
         method: 'POST',
-        path: `/community/posts/${segment(postId)}/comments`,
+        path: withIdempotencyKey(`/community/posts/${segment(postId)}/comments`, idempotencyKey),
         json: true,
         body,
       },

@@ -10,6 +10,24 @@ export function apiUrl(path: string): string {
   return settings().apiBaseUrl + path;
 }
 
+const IDEMPOTENCY_QUERY = 'idempotency_key';
+
+/**
+ * A create's path with the key of its draft, which a server that knows it uses to store a
+ * repeated request once. A query parameter, not a header: a server that does not know it ignores
+ * it, where an unknown header would fail the browser's preflight and stop the request.
+ */
+export function withIdempotencyKey(path: string, key: string | undefined): string {
+  if (key === undefined) return path;
+  const joint = path.includes('?') ? '&' : '?';
+  return `${path}${joint}${IDEMPOTENCY_QUERY}=${encodeURIComponent(key)}`;
+}
+
+/** A path as the log shows it: without the draft's key. */
+export function loggedPath(path: string): string {
+  return path.replace(new RegExp(`([?&]${IDEMPOTENCY_QUERY}=)[^&]*`), '$1…');
+}
+
 export interface HeaderOptions {
   token?: string;
   contentType?: boolean;
@@ -39,7 +57,7 @@ export interface JsonCall {
 
 /** Sends one call, logging its path and status (never its headers or body). */
 export async function sendJson(http: HttpClient, call: JsonCall): Promise<HttpResponse> {
-  logger.debug(`🌐 ${call.method} ${call.path}`);
+  logger.debug(`🌐 ${call.method} ${loggedPath(call.path)}`);
   const response = await http.send({
     method: call.method,
     url: apiUrl(call.path),
@@ -47,7 +65,7 @@ export async function sendJson(http: HttpClient, call: JsonCall): Promise<HttpRe
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
     timeoutMs: call.timeoutMs,
   });
-  logger.debug(`📬 ${call.method} ${call.path}: ${response.status}`);
+  logger.debug(`📬 ${call.method} ${loggedPath(call.path)}: ${response.status}`);
   return response;
 }
 

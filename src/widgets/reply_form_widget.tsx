@@ -65,6 +65,8 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
   const [_isFocused, setIsFocused] = useState(false);
   const [_inputHeight, setInputHeight] = useState<number | null>(null);
   const _focusNode = useRef<TextInput>(null);
+  // One conversion per picked image: every send of it hands over the same file to upload.
+  const converted = useRef<{ picked: string; path: string } | null>(null);
   const _hasText = _text.trim().length > 0;
   const canSend = (_hasText || _selectedImage !== null) && !_isSubmitting;
 
@@ -95,10 +97,17 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
     setIsSubmitting(true);
     let sent = false;
     try {
-      const imagePath =
-        image === null
-          ? null
-          : await convertWebPToJpegIfNeeded(image.path, { prefix: 'reply_', logged: false });
+      let imagePath: string | null = null;
+      if (image !== null) {
+        if (converted.current?.picked !== image.path) {
+          const path = await convertWebPToJpegIfNeeded(image.path, {
+            prefix: 'reply_',
+            logged: false,
+          });
+          converted.current = { picked: image.path, path };
+        }
+        imagePath = converted.current.path;
+      }
       sent = await onSubmit(text, imagePath, _isNsfw && image !== null ? 1 : 0);
     } catch {
       // The host reports its own failures; the form just keeps what was written.
