@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { Comment } from '../models/comment';
 import { CommentRequest } from '../models/comment_request';
@@ -7,6 +6,7 @@ import { logger } from '../platform/logger';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_root';
 import { ApiService } from '../services/api_service';
+import { dismissKeyboard } from '../ui/keyboard';
 import { useSnackBar } from '../ui/snack_bar';
 import { useMounted } from '../ui/use_mounted';
 import { useOneAtATime } from '../ui/use_one_at_a_time';
@@ -118,7 +118,7 @@ export function useCommentsSection({
     setReplyingToCommentId(commentId);
     setReplyingToUserName(userName);
     // Whatever field had the focus loses it, so the on-screen keyboard closes.
-    Keyboard.dismiss();
+    dismissKeyboard();
   }, []);
 
   const _cancelReply = useCallback(() => {

@@ -1,6 +1,6 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityPostDetail } from '../models/community_post_detail';
@@ -8,6 +8,7 @@ import { RootStackParamList } from '../navigation';
 import { CommunityService } from '../services/community_service';
 import { BrandAppBar } from '../ui/brand_app_bar';
 import { OutlinedButton } from '../ui/buttons';
+import { dismissKeyboard } from '../ui/keyboard';
 import { ErrorState, LoadingState } from '../ui/list_states';
 import { MaterialIcon } from '../ui/material_icon';
 import { PullToRefresh } from '../ui/pull_to_refresh';
@@ -20,6 +21,7 @@ import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
 import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
+import { uploadImage } from '../widgets/image_upload';
 import { ReplyFormWidget } from '../widgets/reply_form_widget';
 
 /** The sending notice stays until the outcome replaces it. */
@@ -58,7 +60,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
   const _handleSubmitReply = useCallback(
     async (text: string, imagePath: string | null, nsfw: 0 | 1): Promise<boolean> => {
       if (_postDetail === undefined) return false;
-      Keyboard.dismiss();
+      dismissKeyboard();
       snackBar.show({
         message: 'Enviando comentario...',
         busy: true,
@@ -71,11 +73,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
           content: JSON.stringify([text, imagePath, nsfw]),
           send: async (key) => {
             const imagen =
-              imagePath === null
-                ? undefined
-                : await draft.uploaded(imagePath, (uploadKey) =>
-                    service.uploadMedia(imagePath, uploadKey),
-                  );
+              imagePath === null ? undefined : await uploadImage(draft, service, imagePath);
             return service.createComment(postId, { mensaje: text, imagen, nsfw }, key);
           },
           find: async () => {

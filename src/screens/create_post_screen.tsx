@@ -20,10 +20,11 @@ import { useOneAtATime } from '../ui/use_one_at_a_time';
 import { useOwned } from '../ui/use_owned';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
-import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
+import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_upload';
 import { SensitiveContentRow } from '../widgets/sensitive_content_row';
 
 const MAX_IMAGES = 4;
+const POST_CONVERSION = { prefix: 'converted_', logged: true } as const;
 const NO_IMAGES: readonly (PickedImage | null)[] = [null, null, null, null];
 const HINT = '¿Qué está pasando?\n\nPuedes usar #hashtags y @menciones';
 
@@ -35,7 +36,6 @@ class ScreenClosed extends Error {}
 /** The editor of a new community message: text, up to four images, and the NSFW mark. */
 export function CreatePostScreen({ navigation }: Props) {
   const _communityService = useOwned(() => new CommunityService());
-  const { imagePicker } = platform();
   const snackBar = useSnackBar();
   const bottomSheet = useBottomSheet();
   const mounted = useMounted();
@@ -46,6 +46,8 @@ export function CreatePostScreen({ navigation }: Props) {
   const [_isUploadingImages, setIsUploadingImages] = useState(false);
   const [_isNsfw, setIsNsfw] = useState(false);
   const [draft] = useState(() => new SendDraft());
+  const pickImage = usePickImage();
+  const _convertWebPToJpegIfNeeded = useConvertedImage(POST_CONVERSION);
   const _imageCount = _selectedImages.filter((image) => image !== null).length;
 
   const _pickImage = async (source: ImageSource, failurePrefix: string) => {
@@ -54,13 +56,9 @@ export function CreatePostScreen({ navigation }: Props) {
       snackBar.show({ message: 'Máximo 4 imágenes permitidas', tone: 'warning', durationMs: 4000 });
       return;
     }
-    try {
-      const picked = await imagePicker.pick(source);
-      if (picked === null || !mounted()) return;
-      setSelectedImages((slots) => slots.map((image, index) => (index === slot ? picked : image)));
-    } catch (error) {
-      if (mounted()) snackBar.show({ message: failurePrefix + errorText(error), tone: 'error' });
-    }
+    const picked = await pickImage(source, failurePrefix);
+    if (picked === null) return;
+    setSelectedImages((slots) => slots.map((image, index) => (index === slot ? picked : image)));
   };
   const _pickImageFromGallery = () => _pickImage('gallery', 'Error al seleccionar imagen: ');
   const _pickImageFromCamera = () => _pickImage('camera', 'Error al tomar foto: ');
@@ -101,13 +99,9 @@ export function CreatePostScreen({ navigation }: Props) {
             if (!mounted()) throw new ScreenClosed();
             setIsUploadingImages(true);
             urls.push(
-              await draft.uploaded(image.path, async (uploadKey) => {
-                const path = await convertWebPToJpegIfNeeded(image.path, {
-                  prefix: 'converted_',
-                  logged: true,
-                });
-                return _communityService.uploadMedia(path, uploadKey);
-              }),
+              await uploadImage(draft, _communityService, image.path, () =>
+                _convertWebPToJpegIfNeeded(image),
+              ),
             );
           }
           if (!mounted()) throw new ScreenClosed();
