@@ -1,12 +1,10 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
-import { openSignedIn, settle } from './accounts_helpers';
+import { openSignedIn } from './accounts_helpers';
+import { openObservatoryCommentBox, visible } from './article_helpers';
+import { openNewestMessage } from './community_helpers';
 import { expect, test } from './fixtures';
-import { scrollTo } from './scrolling';
 
-const OBSERVATORY = 'El nuevo observatorio de la sierra abre sus puertas al público';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const heightOf = async (field: Locator) => (await field.boundingBox())?.height ?? 0;
 const lines = (count: number) =>
   Array.from({ length: count }, (_, i) => `Línea ${i + 1}`).join('\n');
@@ -33,10 +31,7 @@ test.describe('the growing text fields in the browser', () => {
     seedSession,
   }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    await page.getByRole('tab', { name: 'Comunidad' }).click();
-    await settle(page);
-    await visible(page, 'community-post-545').getByTestId('community-post-body').click();
-    await settle(page);
+    await openNewestMessage(page);
     await visible(page, 'community-reply-bar').click();
     const field = visible(page, 'reply-input');
     const one = await heightWith(field, 'Una línea');
@@ -53,12 +48,7 @@ test.describe('the growing text fields in the browser', () => {
     seedSession,
   }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    const entry = page.getByTestId('posts-list').getByText(OBSERVATORY, { exact: true });
-    await scrollTo(page, entry);
-    await entry.click();
-    await settle(page);
-    const box = visible(page, 'post-detail-scroll').getByPlaceholder('Escribe tu comentario...');
-    await scrollTo(page, box);
+    const box = await openObservatoryCommentBox(page);
     const one = await heightWith(box, 'Una línea');
     const four = await heightWith(box, lines(4));
     expect(four).toBeGreaterThan(one);

@@ -1,20 +1,16 @@
 import path from 'node:path';
 
-import { Page } from '@playwright/test';
-
 import { LoggedRequest, TestServer } from '../server/testing/harness';
 import { button, expectSnackBar, openSignedIn, settle, shown } from './accounts_helpers';
+import { openObservatoryCommentBox, visible } from './article_helpers';
+import { openNewestMessage } from './community_helpers';
 import { expect, test } from './fixtures';
-import { scrollTo } from './scrolling';
 
 const IMAGES = ['lagos-montana.png', 'huerto.png'].map((name) =>
   path.resolve(__dirname, '../server/seed/media/posts', name),
 );
-const OBSERVATORY = 'El nuevo observatorio de la sierra abre sus puertas al público';
 /** Past the app's 30-second limit, so the app gives up before the answer comes. */
 const LATE_MS = 33_000;
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function posts(server: TestServer, path: string): Promise<LoggedRequest[]> {
   return (await server.requests()).filter((r) => r.method === 'POST' && r.path === path);
@@ -73,10 +69,7 @@ test.describe('a create whose answer is lost is stored once', () => {
     seedSession,
   }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    await page.getByRole('tab', { name: 'Comunidad' }).click();
-    await settle(page);
-    await visible(page, 'community-post-545').getByTestId('community-post-body').click();
-    await settle(page);
+    await openNewestMessage(page);
     await visible(page, 'community-reply-bar').click();
     await visible(page, 'reply-input').fill('@anagarcia conexión cortada');
     const chooser = page.waitForEvent('filechooser');
@@ -107,12 +100,7 @@ test.describe('a create whose answer is lost is stored once', () => {
     seedSession,
   }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    const entry = page.getByTestId('posts-list').getByText(OBSERVATORY, { exact: true });
-    await scrollTo(page, entry);
-    await entry.click();
-    await settle(page);
-    const box = visible(page, 'post-detail-scroll').getByPlaceholder('Escribe tu comentario...');
-    await scrollTo(page, box);
+    const box = await openObservatoryCommentBox(page);
     await box.fill('Se cortó la conexión al enviar');
     await server.addFault({
       path: '/api/posts/148/comments',
