@@ -1,6 +1,8 @@
 import path from 'node:path';
 
-import { LoggedRequest, TestServer } from '../server/testing/harness';
+import { Page } from '@playwright/test';
+
+import { FaultSpec, LoggedRequest, TestServer } from '../server/testing/harness';
 import { button, expectSnackBar, openSignedIn, settle, shown } from './accounts_helpers';
 import { openObservatoryCommentBox, visible } from './article_helpers';
 import { openNewestMessage } from './community_helpers';
@@ -24,97 +26,116 @@ function expectOneKey(sent: LoggedRequest[]) {
   expect([...keys][0]).toEqual(expect.any(String));
 }
 
-test.describe('a create whose answer is lost is stored once', () => {
-  test('a post with two images answered late: told it was published, one post, images sent once', async ({
-    page,
-    server,
-    seedSession,
-  }) => {
-    test.setTimeout(120_000);
-    await openSignedIn(page, server, seedSession, 'ana');
-    await page.getByRole('tab', { name: 'Comunidad' }).click();
-    await settle(page);
-    await button(page, 'Publicar').click();
-    await settle(page);
-    await page.getByLabel('Mensaje', { exact: true }).fill('Respuesta tardía del servidor');
-    for (const image of IMAGES) {
-      await visible(page, 'add-images').click();
+/** One of the app's creates: how the reader writes it, where it is sent, what tells it was sent. */
+interface Create {
+  name: string;
+  reader: string;
+  path: string;
+  /** Opens the form and fills it in, ready to send. */
+  write: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  /** What the reader is told once it is sent, in a green snack bar. */
+  told: string;
+  /** The reader is told it was sent and sees it once; the server has it once. */
+  expectSentOnce: (page: Page, server: TestServer) => Promise<void>;
+}
+
+const postText = 'Un mensaje cuya respuesta se perdió';
+const replyText = '@anagarcia conexión perdida';
+const commentText = 'Un comentario cuya respuesta se perdió';
+
+const CREATES: Create[] = [
+  {
+    name: 'a post with two images',
+    reader: 'ana',
+    path: '/api/community/posts',
+    write: async (page) => {
+      await page.getByRole('tab', { name: 'Comunidad' }).click();
+      await settle(page);
+      await button(page, 'Publicar').click();
+      await settle(page);
+      await page.getByLabel('Mensaje', { exact: true }).fill(postText);
+      for (const image of IMAGES) {
+        await visible(page, 'add-images').click();
+        const chooser = page.waitForEvent('filechooser');
+        await shown(page, 'Galería de fotos').click();
+        await (await chooser).setFiles(image);
+      }
+      await expect(page.getByTestId(/^selected-image-/).filter({ visible: true })).toHaveCount(2);
+    },
+    send: (page) => page.getByTestId('create-post-send').click(),
+    told: '¡Publicación creada exitosamente!',
+    expectSentOnce: async (page, server) => {
+      await expect(page.getByText(postText).filter({ visible: true })).toHaveCount(1);
+      expectOneKey(await posts(server, '/api/community/posts'));
+      expect(await posts(server, '/api/community/upload')).toHaveLength(2);
+    },
+  },
+  {
+    name: 'a reply with an image',
+    reader: 'luis',
+    path: '/api/community/posts/545/comments',
+    write: async (page) => {
+      await openNewestMessage(page);
+      await visible(page, 'community-reply-bar').click();
+      await visible(page, 'reply-input').fill(replyText);
       const chooser = page.waitForEvent('filechooser');
-      await shown(page, 'Galería de fotos').click();
-      await (await chooser).setFiles(image);
+      await page.getByRole('button', { name: 'Añadir imagen' }).click();
+      await (await chooser).setFiles(IMAGES[1]!);
+      await expect(visible(page, 'reply-image-preview')).toBeVisible();
+    },
+    send: (page) => button(page, 'Enviar').click(),
+    told: '¡Comentario publicado exitosamente!',
+    expectSentOnce: async (page, server) => {
+      await expect(page.getByTestId('reply-form')).toHaveCount(0);
+      await expect(page.getByText(replyText).filter({ visible: true })).toHaveCount(1);
+      await expect(shown(page, 'Comentarios (2)')).toBeVisible();
+      expectOneKey(await posts(server, '/api/community/posts/545/comments'));
+      expect(await posts(server, '/api/community/upload')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'a blog comment',
+    reader: 'luis',
+    path: '/api/posts/148/comments',
+    write: async (page) => {
+      const box = await openObservatoryCommentBox(page);
+      await box.fill(commentText);
+    },
+    send: (page) => visible(page, 'comment-send').click(),
+    told: 'Comentario publicado',
+    expectSentOnce: async (page, server) => {
+      await expect(
+        visible(page, 'post-detail-scroll').getByPlaceholder('Escribe tu comentario...'),
+      ).toHaveValue('');
+      await expect(page.getByText(commentText).filter({ visible: true })).toHaveCount(1);
+      expectOneKey(await posts(server, '/api/posts/148/comments'));
+    },
+  },
+];
+
+/** The server stores the item, then its answer is lost: the connection drops, or it comes late. */
+const FAULTS: { name: string; fault: Omit<FaultSpec, 'path' | 'method'> }[] = [
+  {
+    name: 'whose connection drops after it was stored',
+    fault: { drop: true, afterHandling: true },
+  },
+  { name: 'answered after the app gave up', fault: { delayMs: LATE_MS, afterHandling: true } },
+];
+
+test.describe('a create whose answer is lost is stored once, and the reader told it was sent', () => {
+  for (const create of CREATES) {
+    for (const { name, fault } of FAULTS) {
+      test(`${create.name} ${name}`, async ({ page, server, seedSession }) => {
+        test.setTimeout(120_000);
+        await openSignedIn(page, server, seedSession, create.reader);
+        await create.write(page);
+        await server.addFault({ path: create.path, method: 'POST', ...fault });
+        await create.send(page);
+        await expect(shown(page, create.told)).toBeVisible({ timeout: LATE_MS + 15_000 });
+        await expectSnackBar(page, create.told, 'green');
+        await create.expectSentOnce(page, server);
+      });
     }
-    await expect(page.getByTestId(/^selected-image-/).filter({ visible: true })).toHaveCount(2);
-    await server.addFault({
-      path: '/api/community/posts',
-      method: 'POST',
-      delayMs: LATE_MS,
-      afterHandling: true,
-    });
-    await page.getByTestId('create-post-send').click();
-
-    await expect(shown(page, '¡Publicación creada exitosamente!')).toBeVisible({
-      timeout: LATE_MS + 15_000,
-    });
-    await expectSnackBar(page, '¡Publicación creada exitosamente!', 'green');
-    await expect(
-      page.getByText('Respuesta tardía del servidor').filter({ visible: true }),
-    ).toHaveCount(1);
-    expectOneKey(await posts(server, '/api/community/posts'));
-    expect(await posts(server, '/api/community/upload')).toHaveLength(2);
-  });
-
-  test('a reply with an image whose connection drops after it was stored: one comment', async ({
-    page,
-    server,
-    seedSession,
-  }) => {
-    await openSignedIn(page, server, seedSession, 'luis');
-    await openNewestMessage(page);
-    await visible(page, 'community-reply-bar').click();
-    await visible(page, 'reply-input').fill('@anagarcia conexión cortada');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Añadir imagen' }).click();
-    await (await chooser).setFiles(IMAGES[1]!);
-    await expect(visible(page, 'reply-image-preview')).toBeVisible();
-    await server.addFault({
-      path: '/api/community/posts/545/comments',
-      method: 'POST',
-      drop: true,
-      afterHandling: true,
-    });
-    await button(page, 'Enviar').click();
-
-    await expectSnackBar(page, '¡Comentario publicado exitosamente!', 'green');
-    await expect(page.getByTestId('reply-form')).toHaveCount(0);
-    await expect(
-      page.getByText('@anagarcia conexión cortada').filter({ visible: true }),
-    ).toHaveCount(1);
-    await expect(shown(page, 'Comentarios (2)')).toBeVisible();
-    expectOneKey(await posts(server, '/api/community/posts/545/comments'));
-    expect(await posts(server, '/api/community/upload')).toHaveLength(1);
-  });
-
-  test('a blog comment whose connection drops after it was stored: one comment', async ({
-    page,
-    server,
-    seedSession,
-  }) => {
-    await openSignedIn(page, server, seedSession, 'luis');
-    const box = await openObservatoryCommentBox(page);
-    await box.fill('Se cortó la conexión al enviar');
-    await server.addFault({
-      path: '/api/posts/148/comments',
-      method: 'POST',
-      drop: true,
-      afterHandling: true,
-    });
-    await visible(page, 'comment-send').click();
-
-    await expectSnackBar(page, 'Comentario publicado', 'green');
-    await expect(box).toHaveValue('');
-    await expect(
-      page.getByText('Se cortó la conexión al enviar').filter({ visible: true }),
-    ).toHaveCount(1);
-    expectOneKey(await posts(server, '/api/posts/148/comments'));
-  });
+  }
 });
