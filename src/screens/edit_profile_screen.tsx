@@ -8,14 +8,14 @@ import { User } from '../models/user';
 import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_root';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { PrimaryButton } from '../ui/buttons';
-import { useFormErrors } from '../ui/form_errors';
-import { MaterialIcon } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { TextFormField } from '../ui/text_form_field';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { PrimaryButton } from '../ui/controls/buttons';
+import { useFormErrors } from '../ui/controls/form_errors';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { TextFormField } from '../ui/controls/text_form_field';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { colors, textSizes } from '../ui/theme/theme';
 
 interface ProfileTexts {
   name: string;

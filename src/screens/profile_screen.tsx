@@ -7,13 +7,13 @@ import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { OutlinedButton, PrimaryButton } from '../ui/buttons';
-import { useDialog } from '../ui/dialog';
-import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { OutlinedButton, PrimaryButton } from '../ui/controls/buttons';
+import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useDialog } from '../ui/overlays/dialog';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { colors, textSizes } from '../ui/theme/theme';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 
 /** A read-only row: icon tile, label above value. */

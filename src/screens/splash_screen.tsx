@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 
-import { MaterialIcon, paperIcon } from '../ui/material_icon';
-import { colors, splashTheme, textSizes } from '../ui/theme';
+import { MaterialIcon, paperIcon } from '../ui/controls/material_icon';
+import { colors, splashTheme, textSizes } from '../ui/theme/theme';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon/app_icon.png');
 

@@ -13,11 +13,11 @@ import {
 
 import { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
-import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { useOneAtATime } from '../ui/use_one_at_a_time';
+import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { colors, textSizes } from '../ui/theme/theme';
 import { errorText } from '../utils/service_exception';
 import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
 import { SensitiveContentRow } from './sensitive_content_row';
