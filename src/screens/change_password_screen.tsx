@@ -13,7 +13,7 @@ import { MaterialIcon } from '../ui/controls/material_icon';
 import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { PageFrame } from '../ui/page/page_frame';
 import { colors } from '../ui/theme/theme';
 
 type PasswordField = 'current' | 'next' | 'confirm';
@@ -59,8 +59,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Cambiar Contraseña" onBack={() => navigation.goBack()} />
+    <PageFrame title="Cambiar Contraseña" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.warning}>
           <MaterialIcon name="warning" size={22} color={colors.orange} />
@@ -98,12 +97,11 @@ export function ChangePasswordScreen({ navigation }: Props) {
           busy={busy}
         />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, paddingBottom: 32 },
   warning: {
     flexDirection: 'row',

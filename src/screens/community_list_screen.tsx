@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { ComponentProps, ReactNode, useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { useRead } from '../providers/provider_root';
@@ -11,7 +11,7 @@ import { useOwned } from '../ui/hooks/use_owned';
 import { EmptyState } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
-import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { PageFrame } from '../ui/page/page_frame';
 import { colors } from '../ui/theme/theme';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
 import { CommunityHtmlScope } from '../widgets/community_post_widget';
@@ -100,8 +100,7 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
   }, [dropUnfavorited, store, setItems]);
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title={spec.title} onBack={navigation.goBack} />
+    <PageFrame title={spec.title} onBack={navigation.goBack}>
       <CommunityHtmlScope place="communityPost">
         <PagedList
           state={list}
@@ -118,11 +117,10 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
           testID={spec.testID}
         />
       </CommunityHtmlScope>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { paddingVertical: 8, backgroundColor: colors.listBackground },
 });

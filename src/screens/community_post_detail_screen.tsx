@@ -16,7 +16,7 @@ import { useResource } from '../ui/hooks/use_resource';
 import { ErrorState, LoadingState } from '../ui/lists/list_states';
 import { PullToRefresh } from '../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
 import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
@@ -138,9 +138,8 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
   }
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Publicación" onBack={navigation.goBack} />
-      <View style={styles.page}>{body}</View>
+    <PageFrame title="Publicación" onBack={navigation.goBack}>
+      <View style={styles.body}>{body}</View>
       {_replyingTo !== null ? (
         <ReplyFormWidget
           replyingTo={_replyingTo}
@@ -148,7 +147,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
           onSubmit={_handleSubmitReply}
         />
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -239,7 +238,7 @@ function ReplyBar({ replying, onPress }: { replying: boolean; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
   content: { flexGrow: 1 },
   replyBarFrame: { paddingHorizontal: 16, paddingVertical: 12 },
   replyBar: {

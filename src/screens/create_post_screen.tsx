@@ -16,7 +16,7 @@ import { useOwned } from '../ui/hooks/use_owned';
 import { useBottomSheet } from '../ui/overlays/bottom_sheet';
 import { CloseOverlay } from '../ui/overlays/overlay_stack';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
 import { errorText } from '../utils/service_exception';
 import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
@@ -141,12 +141,7 @@ export function CreatePostScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar
-        title="Nueva publicación"
-        onBack={() => navigation.goBack()}
-        actions={sendAction}
-      />
+    <PageFrame title="Nueva publicación" onBack={() => navigation.goBack()} actions={sendAction}>
       {_isLoading ? (
         <View style={styles.progress}>
           <ActivityIndicator color={colors.brand} />
@@ -204,7 +199,7 @@ export function CreatePostScreen({ navigation }: Props) {
           testID="create-post-send"
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -306,7 +301,6 @@ function MediaSourceChooser({ close }: { close: CloseOverlay<ImageSource> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   barSpinner: { marginHorizontal: 16 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   progressText: { color: colors.grey },

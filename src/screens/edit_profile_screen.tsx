@@ -14,7 +14,7 @@ import { MaterialIcon } from '../ui/controls/material_icon';
 import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
 
 interface ProfileTexts {
@@ -102,8 +102,7 @@ export function EditProfileScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Editar Perfil" onBack={() => navigation.goBack()} />
+    <PageFrame title="Editar Perfil" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextFormField
           label="Nombre"
@@ -154,12 +153,11 @@ export function EditProfileScreen({ navigation }: Props) {
         </View>
         <PrimaryButton label="Guardar Cambios" onPress={() => void _handleSave()} busy={saving} />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, paddingBottom: 32 },
   section: { fontSize: textSizes.sectionTitle, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
   note: {

@@ -13,7 +13,7 @@ import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useDialog } from '../ui/overlays/dialog';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
 import { errorText } from '../utils/service_exception';
 
@@ -105,8 +105,7 @@ export function LoginScreen({ close }: { close: () => void }) {
   };
 
   return (
-    <View style={styles.page} accessibilityViewIsModal>
-      <BrandAppBar title="Iniciar Sesión" />
+    <PageFrame title="Iniciar Sesión" fitted accessibilityViewIsModal>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.centre}>
           <MaterialIcon name="account-circle" size={100} color={colors.brand} />
@@ -159,12 +158,11 @@ export function LoginScreen({ close }: { close: () => void }) {
           Cancelar
         </Button>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.white, flexShrink: 1 },
   column: { padding: 24 },
   centre: { alignItems: 'center' },
   welcome: {

@@ -9,7 +9,7 @@ import { MaterialIconName } from '../ui/controls/material_icon';
 import { EmptyState } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
 import { usePagedListView } from '../ui/lists/use_paged_list';
-import { BrandAppBar } from '../ui/page/brand_app_bar';
+import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
 import { CommunityMentionCard } from '../widgets/community_mention_card';
@@ -37,8 +37,7 @@ export function MentionsScreen() {
   }, [signedIn, mentions]);
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Menciones" />
+    <PageFrame title="Menciones">
       <TabView
         navigationState={{ index: _tabController, routes: ROUTES }}
         onIndexChange={setTabIndex}
@@ -73,7 +72,7 @@ export function MentionsScreen() {
           />
         )}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -183,7 +182,6 @@ function SignedInOnly({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.brand },
   indicator: { backgroundColor: colors.white },
   label: { flexDirection: 'row', alignItems: 'center' },

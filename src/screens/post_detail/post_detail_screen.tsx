@@ -23,7 +23,7 @@ import { useOwned } from '../../ui/hooks/use_owned';
 import { ErrorState, LoadingState } from '../../ui/lists/list_states';
 import { PullToRefresh } from '../../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../../ui/overlays/snack_bar';
-import { BrandAppBar } from '../../ui/page/brand_app_bar';
+import { PageFrame } from '../../ui/page/page_frame';
 import { colors } from '../../ui/theme/theme';
 import { sharePost } from '../../utils/share_links';
 import { useArticleCommentCount } from '../../widgets/use_article_comment_count';
@@ -210,7 +210,7 @@ export function PostDetailScreen({ route, navigation }: Props) {
     () => (
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} isAtTop={isAtTop}>
         {(refreshControl) => (
-          <View ref={viewportFrame} style={styles.page} collapsable={false}>
+          <View ref={viewportFrame} style={styles.body} collapsable={false}>
             <ScrollView
               ref={_scrollController}
               refreshControl={refreshControl}
@@ -248,16 +248,15 @@ export function PostDetailScreen({ route, navigation }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title={post.title} onBack={navigation.goBack} actions={menu} />
+    <PageFrame title={post.title} onBack={navigation.goBack} actions={menu}>
       <ArticleBodyScope onLinkTap={_handleLinkTap} onOpenImage={openImage}>
         <CommentsFooterContext.Provider value={footer}>{list}</CommentsFooterContext.Provider>
       </ArticleBodyScope>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
   content: { flexGrow: 1 },
 });
