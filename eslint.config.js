@@ -61,21 +61,23 @@ function importRule({ layer, forbidden = [], screens = false, native = false }) 
   return ['error', { paths: native ? [] : nativeNames, patterns }];
 }
 
+const EVERY_FOLDER = [
+  'ui',
+  'widgets',
+  'screens',
+  'providers',
+  'services',
+  'stores',
+  'models',
+  'platform',
+  'utils',
+  'config',
+];
+const except = (...allowed) => EVERY_FOLDER.filter((folder) => !allowed.includes(folder));
+
 /** The direction of imports between the folders of src/, for the code beside its tests. */
 const LAYERS = [
-  {
-    folder: 'models',
-    forbidden: [
-      'ui',
-      'widgets',
-      'screens',
-      'providers',
-      'services',
-      'stores',
-      'platform',
-      'config',
-    ],
-  },
+  { folder: 'models', forbidden: except('models', 'utils') },
   {
     folder: 'utils',
     forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'stores', 'models'],
@@ -90,35 +92,8 @@ const LAYERS = [
     forbidden: ['ui', 'widgets', 'screens', 'providers', 'services', 'platform', 'config'],
   },
   // The settings are read before anything else exists.
-  {
-    folder: 'config',
-    forbidden: [
-      'ui',
-      'widgets',
-      'screens',
-      'providers',
-      'services',
-      'stores',
-      'models',
-      'platform',
-      'utils',
-    ],
-  },
+  { folder: 'config', forbidden: except() },
 ];
-
-const EVERY_FOLDER = [
-  'ui',
-  'widgets',
-  'screens',
-  'providers',
-  'services',
-  'stores',
-  'models',
-  'platform',
-  'utils',
-  'config',
-];
-const except = (...allowed) => EVERY_FOLDER.filter((folder) => !allowed.includes(folder));
 
 /** The files at the root of src/ beside main.tsx, each with the folders it may reach. */
 const ROOT_FILES = [

@@ -14,6 +14,11 @@ import { installCors } from './cors';
 import { prepareDatabase, reseedDatabase } from './demo_data';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { registerGoogleStandIn } from './google_standin';
+import {
+  IdempotencyStore,
+  installIdempotencyRecording,
+  installIdempotencyReplay,
+} from './idempotency';
 import { registerMentionRoutes } from './mention_routes';
 import { resolveOptions, type ServerOptions } from './options';
 import { mediaRoot } from './paths';
@@ -37,7 +42,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     refreshGrace: new RefreshGrace(),
   };
   const community = createCommunityContext(resolved.db);
-  const reseed = (): Promise<void> => reseedDatabase(db, resolved.now);
+  const idempotency = new IdempotencyStore();
+  const reseed = async (): Promise<void> => {
+    await reseedDatabase(db, resolved.now);
+    idempotency.clear();
+  };
 
   const app = Fastify({ logger: false, frameworkErrors: answerFrameworkError });
   app.addHook('onClose', async () => db.close());
@@ -46,9 +55,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     installBodyParsers(app);
     installErrorHandler(app);
     installCors(app);
+    installIdempotencyRecording(app, ctx, idempotency);
     // Faults and the request log come before the key check: a fault replaces all handling.
     if (resolved.testControls) registerTestControls(app, ctx, reseed, community);
     installApiKeyCheck(app, resolved.apiKey);
+    installIdempotencyReplay(app, ctx, idempotency);
     registerAuthRoutes(app, ctx);
     registerBlogRoutes(app, ctx);
     registerCommentRoutes(app, ctx);

@@ -12,7 +12,10 @@ export function installCors(app: FastifyInstance): void {
   app.options('/*', async (_request, reply) => {
     reply
       .code(204)
-      .header('access-control-allow-headers', 'X-API-Key, Authorization, Content-Type, Accept')
+      .header(
+        'access-control-allow-headers',
+        'X-API-Key, Authorization, Content-Type, Accept, Idempotency-Key',
+      )
       .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
       .header('access-control-max-age', '600');
     return reply.send();

@@ -12,6 +12,11 @@ export interface Fault {
   contentType: string;
   delayMs: number;
   drop: boolean;
+  /**
+   * The request is handled first (what it creates is stored); the delay and the drop then apply
+   * to its answer: "stored, answer late" and "stored, answer lost".
+   */
+  afterHandling: boolean;
 }
 
 const isInt = (value: unknown): value is number => Number.isInteger(value);
@@ -47,9 +52,13 @@ export function parseFault(spec: unknown): Fault {
     contentType: optional(spec, 'contentType', isString) ?? 'application/json',
     delayMs: optional(spec, 'delayMs', isDelay) ?? 0,
     drop: optional(spec, 'drop', isBoolean) ?? false,
+    afterHandling: optional(spec, 'afterHandling', isBoolean) ?? false,
   };
   if (fault.status === undefined && !fault.drop && fault.delayMs === 0) {
     throw badRequest('El fallo necesita status, drop o delayMs');
+  }
+  if (fault.afterHandling && fault.status !== undefined) {
+    throw badRequest('Un fallo tras la respuesta no cambia su status');
   }
   return fault;
 }

@@ -18,6 +18,12 @@ import { isApiPath, isTestControlPath, urlPath } from './url_paths';
 import { requestOrigin } from './user_json';
 import { findUserByUsername } from './users';
 
+/** A fault that lets the request be handled and then delays or loses its answer. */
+async function applyAfterHandling(fault: Fault, request: FastifyRequest) {
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.drop) request.raw.socket.destroy();
+}
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.drop) {
@@ -52,13 +58,24 @@ export function registerTestControls(
 ): void {
   const faults = new FaultStore();
   const log = new RequestLog();
+  const answerFaults = new WeakMap<FastifyRequest, Fault>();
 
   app.addHook('preHandler', async (request, reply) => {
     const path = urlPath(request.url);
     if (request.method === 'OPTIONS' || isTestControlPath(path)) return;
     if (isApiPath(path)) log.record(request);
     const fault = faults.take(request.method, path);
+    if (fault?.afterHandling) {
+      answerFaults.set(request, fault);
+      return undefined;
+    }
     return fault ? applyFault(fault, request, reply) : undefined;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = answerFaults.get(request);
+    if (fault !== undefined) await applyAfterHandling(fault, request);
+    return payload;
   });
 
   // A page of our origin that does not start the app, so tests can write its storage first.

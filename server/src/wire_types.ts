@@ -48,6 +48,8 @@ export interface FaultSpec {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Handle the request first, then delay or drop its answer (no status then). */
+  afterHandling?: boolean;
 }
 
 export interface LoggedRequest {

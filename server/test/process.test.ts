@@ -35,10 +35,20 @@ function post(server: TestServer, path: string, payload: unknown, token?: string
 }
 
 function get(server: TestServer, path: string): Promise<Answer> {
+  return getWith(server, path);
+}
+
+function getWith(server: TestServer, path: string, token?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.get(
       `${server.apiBaseUrl}${path}`,
-      { agent: false, headers: { 'x-api-key': server.apiKey } },
+      {
+        agent: false,
+        headers: {
+          'x-api-key': server.apiKey,
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -81,6 +91,36 @@ describe('server process through the harness', () => {
     assert.equal((await post(server, '/auth/validate', {})).status, 401);
     const paths = (await server.requests()).map((r) => r.path);
     assert.deepEqual(paths.slice(-2), ['/api/auth/validate', '/api/auth/validate']);
+  });
+
+  describe('faults after handling', () => {
+    const mensajes = async (token: string) => {
+      const answer = await getWith(server, '/community/timeline?page=1&limit=50', token);
+      const data = (answer.json as { data: { publicaciones: { mensaje_original: string }[] } })
+        .data;
+      return data.publicaciones.map((message) => message.mensaje_original);
+    };
+
+    it('"stored, answer lost": the message is stored, then the connection drops', async () => {
+      const { access_token: token } = await server.mintSession('ana');
+      await server.addFault({ path: '/api/community/posts', drop: true, afterHandling: true });
+      await assert.rejects(post(server, '/community/posts', { mensaje: 'Perdida' }, token), {
+        code: 'ECONNRESET',
+      });
+      assert.equal((await mensajes(token))[0], 'Perdida');
+    });
+
+    it('"stored, answer late": the message is stored before its answer comes', async () => {
+      const { access_token: token } = await server.mintSession('ana');
+      await server.addFault({ path: '/api/community/posts', delayMs: 1500, afterHandling: true });
+      const answer = post(server, '/community/posts', { mensaje: 'Tardía' }, token);
+      while ((await mensajes(token))[0] !== 'Tardía') {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const settled = await Promise.race([answer.then(() => 'answered'), Promise.resolve('open')]);
+      assert.equal(settled, 'open');
+      assert.equal((await answer).status, 201);
+    });
   });
 
   it('mints sessions the API accepts, and reset ends them', async () => {

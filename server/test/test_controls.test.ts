@@ -99,6 +99,11 @@ describe('faults', () => {
     { name: 'an impossible status', fault: { path: '/api/x', status: 42 } },
     { name: 'zero times', fault: { path: '/api/x', status: 500, times: 0 } },
     { name: 'drop as a string', fault: { path: '/api/x', drop: 'yes' } },
+    {
+      name: 'a status after handling',
+      fault: { path: '/api/x', status: 500, afterHandling: true },
+    },
+    { name: 'nothing to do after handling', fault: { path: '/api/x', afterHandling: true } },
   ];
   for (const { name, fault } of invalid) {
     it(`refuses a fault with ${name}`, async () => {

@@ -95,6 +95,16 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * Whether a failure leaves it unknown if the server acted on the request: it may have stored it
+ * and lost only its answer.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  return (
+    error instanceof TransportError && (error.kind === 'timeout' || error.kind === 'connection')
+  );
+}
+
 /** A response body decoded as JSON; a body that is not JSON fails as an invalid response. */
 export function readJsonBody(response: HttpResponse): unknown {
   try {

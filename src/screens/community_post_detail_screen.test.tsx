@@ -192,3 +192,53 @@ describe('CommunityPostDetailScreen sending', () => {
     expect(screen.getByText('Comentarios (1)')).toBeOnTheScreen();
   });
 });
+
+describe('CommunityPostDetailScreen sending when the answer is lost', () => {
+  const COMMENTS = '/api/community/posts/545/comments';
+
+  async function writeReplyWithImage(text: string) {
+    await showDetail('545');
+    fireEvent.press(screen.getByText('Responder a esta publicación'));
+    ctx.platform.imagePicker.answerNext({ path: PHOTO });
+    fireEvent.press(screen.getByLabelText('Añadir imagen'));
+    await screen.findByTestId('reply-image-preview');
+    fireEvent.changeText(replyInput(), text);
+  }
+
+  it('finds the stored comment on reloading: sent once, image uploaded once', async () => {
+    await ctx.server.addFault({ path: COMMENTS, method: 'POST', drop: true, afterHandling: true });
+    await writeReplyWithImage('@anagarcia respuesta perdida');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+
+    expect(await screen.findByText('¡Comentario publicado exitosamente!')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reply-form')).toBeNull();
+    expect(await screen.findByText('Comentarios (2)')).toBeOnTheScreen();
+    expect(await requestsTo(COMMENTS)).toHaveLength(1);
+    expect(await requestsTo('/api/community/upload')).toHaveLength(1);
+  });
+
+  it('sends again with the same key and the same image when the comment is not there', async () => {
+    await ctx.server.addFault({ path: COMMENTS, method: 'POST', drop: true });
+    await writeReplyWithImage('@anagarcia sin guardar');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    expect(
+      await screen.findByText('Error al enviar comentario: No se pudo conectar con el servidor'),
+    ).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByLabelText('Enviar').props.accessibilityState).toMatchObject({
+        busy: false,
+      }),
+    );
+    fireEvent.press(screen.getByLabelText('Enviar'));
+
+    expect(await screen.findByText('¡Comentario publicado exitosamente!')).toBeOnTheScreen();
+    expect(await screen.findByText('Comentarios (2)')).toBeOnTheScreen();
+    const sent = await requestsTo(COMMENTS);
+    expect(sent.map((r) => r.query.idempotency_key)).toEqual([
+      expect.any(String),
+      sent[0]?.query.idempotency_key,
+    ]);
+    expect(sent[1]?.body).toEqual(sent[0]?.body);
+    expect(await requestsTo('/api/community/upload')).toHaveLength(1);
+  });
+});

@@ -1,6 +1,6 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityPostDetail } from '../models/community_post_detail';
@@ -10,6 +10,7 @@ import { CommunityService } from '../services/community_service';
 import { RecordStore } from '../stores/record_store';
 import { OutlinedButton } from '../ui/controls/buttons';
 import { MaterialIcon } from '../ui/controls/material_icon';
+import { dismissKeyboard } from '../ui/hooks/keyboard';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useOwned } from '../ui/hooks/use_owned';
 import { useResource } from '../ui/hooks/use_resource';
@@ -18,9 +19,11 @@ import { PullToRefresh } from '../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
+import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
 import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
+import { uploadImage } from '../widgets/image_upload';
 import { ReplyFormWidget } from '../widgets/reply_form_widget';
 
 /** The sending notice stays until the outcome replaces it. */
@@ -52,6 +55,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
     return detail;
   });
   const [_replyingTo, setReplyingTo] = useState<string | null>(null);
+  const [draft] = useState(() => new SendDraft());
   const scrollTop = useRef(0);
 
   useEffect(() => {
@@ -61,19 +65,39 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
   const _handleReply = useCallback((handle: string) => setReplyingTo(handle), []);
   const _handleCancelReply = useCallback(() => setReplyingTo(null), []);
 
-  const loaded = _postDetail !== undefined;
   const _handleSubmitReply = useCallback(
     async (text: string, imagePath: string | null, nsfw: 0 | 1): Promise<boolean> => {
-      if (!loaded) return false;
-      Keyboard.dismiss();
+      if (_postDetail === undefined) return false;
+      dismissKeyboard();
       snackBar.show({
         message: 'Enviando comentario...',
         busy: true,
         durationMs: SENDING_NOTICE_MS,
       });
+      // Comments already shown are not the one being sent, even with the same words.
+      const shownIds = new Set(_postDetail.comentarios.map((comment) => comment.idMensaje));
       try {
-        const imagen = imagePath === null ? undefined : await service.uploadMedia(imagePath);
-        await service.createComment(postId, { mensaje: text, imagen, nsfw });
+        await draft.send({
+          content: JSON.stringify([text, imagePath, nsfw]),
+          send: async (key) => {
+            const imagen =
+              imagePath === null ? undefined : await uploadImage(draft, service, imagePath);
+            return service.createComment(postId, { mensaje: text, imagen, nsfw }, key);
+          },
+          find: async () => {
+            const imagen = imagePath === null ? undefined : draft.uploadedUrl(imagePath);
+            // Not uploaded yet: the comment cannot have been made.
+            if (imagePath !== null && imagen === undefined) return undefined;
+            const { comentarios } = await service.getPostDetail(postId);
+            return comentarios.find(
+              (comment) =>
+                !shownIds.has(comment.idMensaje) &&
+                comment.esPropio &&
+                comment.mensajeOriginal === text &&
+                sameImages([comment.imagen], [imagen]),
+            );
+          },
+        });
       } catch (failure) {
         if (mounted()) {
           snackBar.show({
@@ -97,7 +121,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
       }
       return true;
     },
-    [loaded, snackBar, service, postId, mounted, _handleCancelReply, _loadPostDetail],
+    [_postDetail, snackBar, draft, service, postId, mounted, _handleCancelReply, _loadPostDetail],
   );
 
   let body: ReactNode = null;

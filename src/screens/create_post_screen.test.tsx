@@ -131,6 +131,45 @@ describe('CreatePostScreen publishing', () => {
     }
   });
 
+  it('finds its message when the answer is lost after the server stored it, and stores it once', async () => {
+    await showEditor();
+    await pickPictures('a.png', 'b.png');
+    fireEvent.changeText(screen.getByLabelText('Mensaje'), 'Respuesta perdida');
+    await ctx.server.addFault({ path: CREATE, drop: true, afterHandling: true });
+    publish();
+    const id = await handedBackId();
+    expect(await screen.findByText('¡Publicación creada exitosamente!')).toBeOnTheScreen();
+    expect(await createBodies()).toHaveLength(1);
+    expect(uploadedNames()).toEqual(['a.png', 'b.png']);
+    const service = new CommunityService();
+    try {
+      const stored = (await service.getTimeline(1)).publicaciones.filter(
+        (post) => post.mensajeOriginal === 'Respuesta perdida',
+      );
+      expect(stored.map((post) => post.idMensaje)).toEqual([id]);
+      expect(stored[0]?.imagen2).toEqual(expect.stringContaining('/media/uploads/'));
+    } finally {
+      service.dispose();
+    }
+  });
+
+  it('sends again with the same key when the lost message is not there, and stores it once', async () => {
+    await showEditor();
+    await pickPictures('a.png');
+    fireEvent.changeText(screen.getByLabelText('Mensaje'), 'Sin guardar');
+    await ctx.server.addFault({ path: CREATE, drop: true });
+    publish();
+    expect(await screen.findByText(/^Error al crear publicación: /)).toBeOnTheScreen();
+    publish();
+    await handedBackId();
+    const keys = (await requestLog(ctx.server))
+      .filter((r) => r.method === 'POST' && r.path === CREATE)
+      .map((r) => r.query.idempotency_key);
+    expect(keys).toEqual([expect.any(String), keys[0]]);
+    // The image was stored the first time; the second send reuses it.
+    expect(uploadedNames()).toEqual(['a.png']);
+  });
+
   it('sends no NSFW flag once every image is removed, even if it was ticked', async () => {
     await showEditor();
     await pickPictures('a.png');
@@ -217,10 +256,10 @@ describe('CreatePostScreen publishing', () => {
     expect(await createBodies()).toEqual([]);
     expect(uploadedNames()).toEqual(['a.png', 'b.png', 'c.png']);
 
-    // A retry uploads every image again.
+    // A retry uploads only the image whose upload failed: the others are stored already.
     publish();
     await handedBackId();
-    expect(uploadedNames()).toEqual(['a.png', 'b.png', 'c.png', 'a.png', 'b.png', 'c.png']);
+    expect(uploadedNames()).toEqual(['a.png', 'b.png', 'c.png', 'c.png']);
   });
   it('uploads nothing more and reports nothing once closed while sending', async () => {
     await showEditor();

@@ -18,20 +18,24 @@ import { CloseOverlay } from '../ui/overlays/overlay_stack';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
+import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
-import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
+import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_upload';
 import { SensitiveContentRow } from '../widgets/sensitive_content_row';
 
 const MAX_IMAGES = 4;
+const POST_CONVERSION = { prefix: 'converted_', logged: true } as const;
 const NO_IMAGES: readonly (PickedImage | null)[] = [null, null, null, null];
 const HINT = '¿Qué está pasando?\n\nPuedes usar #hashtags y @menciones';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
 
+/** Ends a send the reader left by closing the screen: nothing more is uploaded or said. */
+class ScreenClosed extends Error {}
+
 /** The editor of a new community message: text, up to four images, and the NSFW mark. */
 export function CreatePostScreen({ navigation }: Props) {
   const _communityService = useOwned(() => new CommunityService());
-  const { imagePicker } = platform();
   const snackBar = useSnackBar();
   const bottomSheet = useBottomSheet();
   const mounted = useMounted();
@@ -41,6 +45,9 @@ export function CreatePostScreen({ navigation }: Props) {
   const [_isLoading, setIsLoading] = useState(false);
   const [_isUploadingImages, setIsUploadingImages] = useState(false);
   const [_isNsfw, setIsNsfw] = useState(false);
+  const [draft] = useState(() => new SendDraft());
+  const pickImage = usePickImage();
+  const _convertWebPToJpegIfNeeded = useConvertedImage(POST_CONVERSION);
   const _imageCount = _selectedImages.filter((image) => image !== null).length;
 
   const _pickImage = async (source: ImageSource, failurePrefix: string) => {
@@ -49,13 +56,9 @@ export function CreatePostScreen({ navigation }: Props) {
       snackBar.show({ message: 'Máximo 4 imágenes permitidas', tone: 'warning', durationMs: 4000 });
       return;
     }
-    try {
-      const picked = await imagePicker.pick(source);
-      if (picked === null || !mounted()) return;
-      setSelectedImages((slots) => slots.map((image, index) => (index === slot ? picked : image)));
-    } catch (error) {
-      if (mounted()) snackBar.show({ message: failurePrefix + errorText(error), tone: 'error' });
-    }
+    const picked = await pickImage(source, failurePrefix);
+    if (picked === null) return;
+    setSelectedImages((slots) => slots.map((image, index) => (index === slot ? picked : image)));
   };
   const _pickImageFromGallery = () => _pickImage('gallery', 'Error al seleccionar imagen: ');
   const _pickImageFromCamera = () => _pickImage('camera', 'Error al tomar foto: ');
@@ -84,30 +87,47 @@ export function CreatePostScreen({ navigation }: Props) {
       return;
     }
     setIsLoading(true);
+    const nsfw = _isNsfw && images.length > 0 ? 1 : 0;
     try {
-      // The URLs follow slot order with the gaps closed, so a first image URL is there whenever
-      // any image is: the server takes the NSFW flag only along with that first one.
-      const urls: string[] = [];
-      for (const image of images) {
-        if (!mounted()) return;
-        setIsUploadingImages(true);
-        const path = await convertWebPToJpegIfNeeded(image.path, {
-          prefix: 'converted_',
-          logged: true,
-        });
-        urls.push(await _communityService.uploadMedia(path));
-      }
-      if (!mounted()) return;
-      setIsUploadingImages(false);
-      const [imagen, imagen2, imagen3, imagen4] = urls;
-      const post = await _communityService.createPost({
-        mensaje,
-        imagen,
-        imagen2,
-        imagen3,
-        imagen4,
-        nsfw: _isNsfw && urls.length > 0 ? 1 : 0,
+      const outcome = await draft.send({
+        content: JSON.stringify([mensaje, images.map((image) => image.path), nsfw]),
+        send: async (key) => {
+          // The URLs follow slot order with the gaps closed, so a first image URL is there
+          // whenever any image is: the server takes the NSFW flag only along with that first one.
+          const urls: string[] = [];
+          for (const image of images) {
+            if (!mounted()) throw new ScreenClosed();
+            setIsUploadingImages(true);
+            urls.push(
+              await uploadImage(draft, _communityService, image.path, () =>
+                _convertWebPToJpegIfNeeded(image),
+              ),
+            );
+          }
+          if (!mounted()) throw new ScreenClosed();
+          setIsUploadingImages(false);
+          const [imagen, imagen2, imagen3, imagen4] = urls;
+          return _communityService.createPost(
+            { mensaje, imagen, imagen2, imagen3, imagen4, nsfw },
+            key,
+          );
+        },
+        find: async () => {
+          const urls = images.map((image) => draft.uploadedUrl(image.path));
+          // An image not uploaded yet: the message cannot have been made.
+          if (urls.includes(undefined)) return undefined;
+          const { publicaciones } = await _communityService.getTimeline(1);
+          // The reader's newest message, when it is this one; an older one with the same words
+          // is an earlier message.
+          const newest = publicaciones.find((post) => post.esPropio);
+          return newest !== undefined &&
+            newest.mensajeOriginal === mensaje &&
+            sameImages([newest.imagen, newest.imagen2, newest.imagen3, newest.imagen4], urls)
+            ? newest
+            : undefined;
+        },
       });
+      const post = outcome.kind === 'sent' ? outcome.answer : outcome.item;
       if (!mounted()) return;
       // Pages hand back plain data: the home page learns of the new message by its id, and a
       // new id there reloads the timeline. Closing any other way leaves the param unchanged.

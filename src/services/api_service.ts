@@ -11,6 +11,7 @@ import {
   readEach,
 } from '../models/json_readers';
 import { Post } from '../models/post';
+import { isUnknownOutcome } from '../platform/http';
 import { logger } from '../platform/logger';
 import { errorText, ServiceException } from '../utils/service_exception';
 import { CallScope, DEFAULT_TIMEOUT_MS, HeaderName, Query } from './call_kernel';
@@ -112,33 +113,43 @@ export class ApiService {
   }
 
   /** Sends a checked comment; once it is stored, the article's cached comments are dropped. */
+  /** `idempotencyKey`: the key of the draft, the same for every send of it. */
   async createComment(
     accessToken: string,
     postId: number,
     request: CommentRequest,
+    idempotencyKey?: string,
   ): Promise<CommentResponse> {
     try {
       request.validate();
     } catch (error) {
       throw new ServiceException(`Validación fallida: ${errorText(error)}`);
     }
-    const created = await this._calls.run({
-      method: 'POST',
-      path: `/posts/${postId}/comments`,
-      headers: SEND_HEADERS,
-      token: accessToken,
-      body: request.toJson(),
-      timeoutMs: DEFAULT_TIMEOUT_MS,
-      accepted: [201],
-      read: jsonReader((body) => CommentResponse.fromJson(body, logSkippedReply)),
-      readFailure: processingFailure,
-      refusals: {
-        400: bodyMessageIfAny('Error en la validación del comentario'),
-        401: 'Debe estar autenticado para comentar',
-        403: bodyMessageIfAny('Este artículo no acepta comentarios'),
-      },
-      otherwise: httpErrorText,
-    });
+    let created: CommentResponse;
+    try {
+      created = await this._calls.run({
+        method: 'POST',
+        path: `/posts/${postId}/comments`,
+        idempotencyKey,
+        headers: SEND_HEADERS,
+        token: accessToken,
+        body: request.toJson(),
+        timeoutMs: DEFAULT_TIMEOUT_MS,
+        accepted: [201],
+        read: jsonReader((body) => CommentResponse.fromJson(body, logSkippedReply)),
+        readFailure: processingFailure,
+        refusals: {
+          400: bodyMessageIfAny('Error en la validación del comentario'),
+          401: 'Debe estar autenticado para comentar',
+          403: bodyMessageIfAny('Este artículo no acepta comentarios'),
+        },
+        otherwise: httpErrorText,
+      });
+    } catch (error) {
+      // The comment may have been stored with its answer lost: the next read asks the server.
+      if (isUnknownOutcome(error)) await responseCache.clearStartingWith(commentsKeyStem(postId));
+      throw error;
+    }
     await responseCache.clearStartingWith(commentsKeyStem(postId));
     return created;
   }

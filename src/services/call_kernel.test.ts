@@ -1,5 +1,6 @@
 import { HttpClientFactory } from '../platform/http';
 import { NodeHttpClient } from '../platform/http_node';
+import { logger } from '../platform/logger';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { ApiService } from './api_service';
@@ -70,5 +71,23 @@ describe('the one shared client', () => {
       scope.run({ ...validate, signedIn: true, read: jsonReader(() => 0) }),
     ).rejects.toThrow('/auth/validate');
     expect(await ctx.server.requests()).toEqual([]);
+  });
+});
+
+describe("a draft's key", () => {
+  it('goes after the query as idempotency_key, and never into the log', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    const scope = new CallScope();
+    try {
+      await scope.run({ ...validate, query: { page: 2 }, idempotencyKey: 'clave-1' });
+    } finally {
+      scope.close();
+      logger.setSink(null);
+    }
+    const [sent] = await ctx.server.requests();
+    expect(sent?.query).toEqual({ page: '2', idempotency_key: 'clave-1' });
+    expect(lines.join('\n')).not.toContain('clave-1');
+    expect(lines[0]).toBe('🌐 POST /auth/validate?page=2');
   });
 });

@@ -34,6 +34,13 @@ export interface CallRow<T> {
   path: string;
   query?: Query;
   /**
+   * The key of a create's draft, the same for every send of it, after the query as
+   * `idempotency_key`: a server that knows it stores a repeated request once. A query parameter,
+   * not a header, since a server that does not know it ignores it, where an unknown header would
+   * fail the browser's preflight and stop the request.
+   */
+  idempotencyKey?: string;
+  /**
    * The headers in the order they are sent; `Authorization` only where the call has a token
    * (the stored one for a signed-in call, or the one it is given).
    */
@@ -86,12 +93,20 @@ function headersOf(names: readonly HeaderName[], token: string | undefined) {
   return headers;
 }
 
+const IDEMPOTENCY_QUERY = 'idempotency_key';
+
 function withQuery(path: string, query: Query | undefined): string {
   if (query === undefined) return path;
   const pairs = Object.entries(query).map(
     ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
   );
   return `${path}?${pairs.join('&')}`;
+}
+
+/** A row's query with its draft's key last. */
+function sentQuery(row: CallRow<unknown>): Query | undefined {
+  const key = row.idempotencyKey;
+  return key === undefined ? row.query : { ...row.query, [IDEMPOTENCY_QUERY]: key };
 }
 
 interface SentCall {
@@ -178,11 +193,11 @@ export class CallScope {
   }
 
   private async _send(row: CallRow<unknown>, token: string | undefined): Promise<HttpResponse> {
-    const target = withQuery(row.path, row.query);
     const sent: SentCall = {
       row,
-      target,
-      url: apiUrl(target),
+      // The log keeps to the call's own path and query: a draft's key tells nobody anything.
+      target: withQuery(row.path, row.query),
+      url: apiUrl(withQuery(row.path, sentQuery(row))),
       headers: headersOf(row.headers, token),
     };
     const log = LOGS[row.log ?? 'path'];

@@ -69,6 +69,7 @@ interface CommunityCall<T> {
   method: HttpMethod;
   path: string;
   query?: Query;
+  idempotencyKey?: string;
   /** The JSON set (with Content-Type) or the key set. */
   json: boolean;
   body?: JsonObject;
@@ -130,17 +131,15 @@ export class CommunityService {
     });
   }
 
-  createPost({
-    mensaje,
-    imagen,
-    imagen2,
-    imagen3,
-    imagen4,
-    nsfw = 0,
-  }: NewCommunityPost): Promise<CommunityPost> {
+  /** `idempotencyKey`: the key of the draft, the same for every send of it. */
+  createPost(
+    { mensaje, imagen, imagen2, imagen3, imagen4, nsfw = 0 }: NewCommunityPost,
+    idempotencyKey?: string,
+  ): Promise<CommunityPost> {
     return this._call({
       method: 'POST',
       path: '/community/posts',
+      idempotencyKey,
       json: true,
       body: compactObject([
         ['mensaje', mensaje],
@@ -159,12 +158,13 @@ export class CommunityService {
   }
 
   /** Sends a local file as the form part "imagen"; the answer is the URL it is stored under. */
-  uploadMedia(filePath: string): Promise<string> {
+  uploadMedia(filePath: string, idempotencyKey?: string): Promise<string> {
     const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
     return this._calls.run({
       ...this._row({
         method: 'POST',
         path: '/community/upload',
+        idempotencyKey,
         json: false,
         accepted: [200],
         read: successful('Error al subir archivo', (data) =>
@@ -234,10 +234,12 @@ export class CommunityService {
   createComment(
     postId: string,
     { mensaje, imagen, nsfw = 0 }: NewCommunityComment,
+    idempotencyKey?: string,
   ): Promise<CommunityPost> {
     return this._call({
       method: 'POST',
       path: `/community/posts/${segment(postId)}/comments`,
+      idempotencyKey,
       json: true,
       body: compactObject([
         ['mensaje', mensaje],
@@ -282,6 +284,7 @@ export class CommunityService {
       method: call.method,
       path: call.path,
       query: call.query,
+      idempotencyKey: call.idempotencyKey,
       headers: call.json ? JSON_HEADERS : KEY_HEADERS,
       signedIn: true,
       body: call.body,

@@ -1,25 +1,16 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
+import { GrowingTextInput } from '../ui/controls/growing_text_input';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { useKeyboardHeight } from '../ui/hooks/keyboard';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
-import { useSnackBar } from '../ui/overlays/snack_bar';
 import { colors, textSizes } from '../ui/theme/theme';
-import { errorText } from '../utils/service_exception';
-import { convertWebPToJpegIfNeeded } from '../utils/webp_conversion';
+import { useConvertedImage, usePickImage } from './image_upload';
 import { SensitiveContentRow } from './sensitive_content_row';
 
 export interface ReplyFormWidgetProps {
@@ -34,6 +25,7 @@ export interface ReplyFormWidgetProps {
   onSubmit: (text: string, imagePath: string | null, nsfw: 0 | 1) => Promise<boolean>;
 }
 
+const REPLY_CONVERSION = { prefix: 'reply_', logged: false } as const;
 const MIN_TOUCH = 44;
 const PREVIEW_HEIGHT = 120;
 const BANNER_CLOSE_ICON = 20;
@@ -51,7 +43,6 @@ const slopFor = (drawnSize: number) => Math.max(0, (MIN_TOUCH - drawnSize) / 2);
  * hands what was written to its host and empties itself once the host has sent it.
  */
 export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWidgetProps) {
-  const snackBar = useSnackBar();
   const mounted = useMounted();
   const keyboardHeight = useKeyboardHeight();
   // The mention is written once, when the form opens; a later handle only changes the banner.
@@ -63,8 +54,9 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
   const [_isNsfw, setIsNsfw] = useState(false);
   const [_isSubmitting, setIsSubmitting] = useState(false);
   const [_isFocused, setIsFocused] = useState(false);
-  const [_inputHeight, setInputHeight] = useState<number | null>(null);
   const _focusNode = useRef<TextInput>(null);
+  const pickImage = usePickImage();
+  const _convertWebPToJpegIfNeeded = useConvertedImage(REPLY_CONVERSION);
   const _hasText = _text.trim().length > 0;
   const canSend = (_hasText || _selectedImage !== null) && !_isSubmitting;
 
@@ -73,17 +65,8 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
   }, []);
 
   const _pickImage = async () => {
-    try {
-      const picked = await platform().imagePicker.pick('gallery');
-      if (picked !== null && mounted()) setSelectedImage(picked);
-    } catch (error) {
-      if (mounted()) {
-        snackBar.show({
-          message: `Error al seleccionar imagen: ${errorText(error)}`,
-          tone: 'error',
-        });
-      }
-    }
+    const picked = await pickImage('gallery', 'Error al seleccionar imagen: ');
+    if (picked !== null) setSelectedImage(picked);
   };
 
   const _removeImage = () => setSelectedImage(null);
@@ -95,10 +78,7 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
     setIsSubmitting(true);
     let sent = false;
     try {
-      const imagePath =
-        image === null
-          ? null
-          : await convertWebPToJpegIfNeeded(image.path, { prefix: 'reply_', logged: false });
+      const imagePath = image === null ? null : await _convertWebPToJpegIfNeeded(image);
       sent = await onSubmit(text, imagePath, _isNsfw && image !== null ? 1 : 0);
     } catch {
       // The host reports its own failures; the form just keeps what was written.
@@ -107,7 +87,6 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
     setIsSubmitting(false);
     if (sent) {
       setText('');
-      setInputHeight(null);
       setSelectedImage(null);
       setIsNsfw(false);
     }
@@ -136,37 +115,27 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
           iconColor={colors.iconButtonIcon}
           onPress={() => void _pickImage()}
         />
-        <TextInput
+        <GrowingTextInput
           ref={_focusNode}
           value={_text}
           onChangeText={(text) => {
             setText(text);
             setInitialSelection(undefined);
-            if (text.length === 0) setInputHeight(null);
           }}
           selection={_initialSelection}
           onSelectionChange={() => setInitialSelection(undefined)}
           placeholder="Escribe tu respuesta..."
           placeholderTextColor={colors.fieldHint}
           accessibilityLabel="Tu respuesta"
-          multiline
-          // A web text area opens two rows high unless told; natively this would cap the lines.
-          numberOfLines={GROWS_BY_ITSELF ? undefined : 1}
+          lineHeight={INPUT_LINE_HEIGHT}
+          paddingVertical={INPUT_PADDING_Y}
+          borderWidth={INPUT_BORDER}
           // The keyboard's action key writes a line break; only the send button sends.
           submitBehavior="newline"
           returnKeyType="default"
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
-          onContentSizeChange={
-            GROWS_BY_ITSELF
-              ? undefined
-              : (event) => setInputHeight(event.nativeEvent.contentSize.height + 2 * INPUT_BORDER)
-          }
-          style={[
-            styles.input,
-            _inputHeight !== null ? { height: Math.max(MIN_INPUT_HEIGHT, _inputHeight) } : null,
-            { borderColor: _isFocused ? colors.brand : colors.lightGrey },
-          ]}
+          style={[styles.input, { borderColor: _isFocused ? colors.brand : colors.lightGrey }]}
           testID="reply-input"
         />
         <RoundIconButton
@@ -265,32 +234,9 @@ function RoundIconButton({
   );
 }
 
-/** The height of the on-screen keyboard while it is open, so the bar stays above it. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 const INPUT_PADDING_Y = 12;
 const INPUT_LINE_HEIGHT = 20;
 const INPUT_BORDER = 1;
-const MIN_INPUT_HEIGHT = INPUT_LINE_HEIGHT + 2 * INPUT_PADDING_Y + 2 * INPUT_BORDER;
-/**
- * A native multi-line field grows with its lines; the web's text area keeps its height, so
- * there the field takes the height of its content (its padding included) as it changes. It
- * shrinks back once emptied.
- */
-const GROWS_BY_ITSELF = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   bar: {
@@ -339,15 +285,10 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: {
     flex: 1,
-    minHeight: MIN_INPUT_HEIGHT,
     paddingHorizontal: 16,
-    paddingVertical: INPUT_PADDING_Y,
-    borderWidth: INPUT_BORDER,
     borderRadius: 24,
     backgroundColor: colors.fieldFill,
     fontSize: textSizes.input,
-    lineHeight: INPUT_LINE_HEIGHT,
-    textAlignVertical: 'top',
     outlineWidth: 0,
   },
   roundButton: {

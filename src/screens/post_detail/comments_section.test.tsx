@@ -260,6 +260,43 @@ describe('CommentsSection, the comment box', () => {
     expect(screen.getByText('Respondiendo a marta')).toBeOnTheScreen();
   });
 
+  it('finds a reply whose answer was lost after it was stored: told it was sent, stored once', async () => {
+    await replyToReplyOfReply();
+    await ctx.server.addFault({
+      path: '/api/posts/148/comments',
+      method: 'POST',
+      drop: true,
+      afterHandling: true,
+    });
+    type('Respuesta sin contestar');
+    send();
+    expect(await screen.findByText('Comentario publicado')).toBeOnTheScreen();
+    expect(screen.getByTestId('snackbar-success')).toBeOnTheScreen();
+    expect(input().props.value).toBe('');
+    expect(bannerText()).toBeNull();
+    const thread = within(await screen.findByTestId('comment-14803'));
+    expect(await thread.findByText('Respuesta sin contestar')).toBeOnTheScreen();
+    expect(await createRequests()).toHaveLength(1);
+  });
+
+  it('sends again with the same key when the lost comment is not in the thread', async () => {
+    await openArticle(148, { signedInAs: 'luis' });
+    await screen.findByTestId('comment-14801');
+    await ctx.server.addFault({ path: '/api/posts/148/comments', method: 'POST', drop: true });
+    type('Se perdió antes de guardarse');
+    send();
+    expect(
+      await screen.findByText('Error al enviar comentario: No se pudo conectar con el servidor'),
+    ).toBeOnTheScreen();
+    expect(input().props.value).toBe('Se perdió antes de guardarse');
+    await waitFor(() => expect(screen.getByText('Enviar')).toBeOnTheScreen());
+    send();
+    expect(await screen.findByText('Comentario publicado')).toBeOnTheScreen();
+    const keys = (await createRequests()).map((r) => r.query.idempotency_key);
+    expect(keys).toEqual([expect.any(String), keys[0]]);
+    expect(await screen.findByText('Se perdió antes de guardarse')).toBeOnTheScreen();
+  });
+
   it('keeps the text and the reply when the server refuses the comment', async () => {
     // Article 134 does not take comments; the thread shown is our own.
     await openArticle(134, { comments: [commentJson(13401)], signedInAs: 'luis' });

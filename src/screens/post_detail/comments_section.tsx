@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Comment } from '../../models/comment';
 import { COMMENT_MAX_LENGTH } from '../../models/comment_request';
+import { GrowingTextInput } from '../../ui/controls/growing_text_input';
 import { MaterialIcon } from '../../ui/controls/material_icon';
 import { EmptyState, ErrorState, LoadingState } from '../../ui/lists/list_states';
 import { HtmlScope } from '../../ui/rich_text/html_view';
@@ -123,9 +124,6 @@ function SignInPrompt() {
 
 function CommentInputField({ state }: { state: CommentsSectionState }) {
   const { _commentText, _isSubmitting, _replyingToCommentId, _replyingToUserName } = state;
-  const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
-  // The field grows with its text up to four lines, then scrolls.
-  const height = Math.min(Math.max(contentHeight, MIN_HEIGHT), MAX_HEIGHT);
   const tooLong = _commentText.length > COMMENT_MAX_LENGTH;
   return (
     <View style={styles.box}>
@@ -149,17 +147,16 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
           <View style={styles.thinDivider} />
         </>
       ) : null}
-      <TextInput
+      <GrowingTextInput
         value={_commentText}
         onChangeText={state.setCommentText}
         placeholder="Escribe tu comentario..."
         placeholderTextColor={colors.mediumGrey}
-        multiline
+        lineHeight={LINE_HEIGHT}
+        paddingVertical={INPUT_PADDING}
+        maxLines={MAX_LINES}
         editable={!_isSubmitting}
-        onContentSizeChange={(event) =>
-          setContentHeight(event.nativeEvent.contentSize.height + CONTENT_SIZE_PADDING)
-        }
-        style={[styles.input, { height }]}
+        style={styles.input}
         accessibilityLabel="Comentario"
         testID="comment-input"
       />
@@ -188,10 +185,6 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
 }
 
 const INPUT_PADDING = 12;
-const MIN_HEIGHT = LINE_HEIGHT + 2 * INPUT_PADDING;
-const MAX_HEIGHT = LINE_HEIGHT * MAX_LINES + 2 * INPUT_PADDING;
-// Browsers measure a text area with its padding; Android and iOS measure the text alone.
-const CONTENT_SIZE_PADDING = Platform.OS === 'web' ? 0 : 2 * INPUT_PADDING;
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingBottom: 32 },
@@ -227,11 +220,8 @@ const styles = StyleSheet.create({
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   input: {
     paddingHorizontal: INPUT_PADDING,
-    paddingVertical: INPUT_PADDING,
     fontSize: textSizes.commentInput,
-    lineHeight: LINE_HEIGHT,
     color: colors.strongText,
-    textAlignVertical: 'top',
   },
   actions: {
     flexDirection: 'row',

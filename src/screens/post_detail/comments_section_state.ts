@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { Comment } from '../../models/comment';
 import { CommentRequest } from '../../models/comment_request';
@@ -8,15 +7,24 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/provider_root';
 import { ApiService } from '../../services/api_service';
 import { RecordStore } from '../../stores/record_store';
+import { dismissKeyboard } from '../../ui/hooks/keyboard';
 import { useMounted } from '../../ui/hooks/use_mounted';
 import { useOneAtATime } from '../../ui/hooks/use_one_at_a_time';
 import { useResource } from '../../ui/hooks/use_resource';
 import { useSnackBar } from '../../ui/overlays/snack_bar';
+import { SendDraft } from '../../utils/send_draft';
 import { errorText } from '../../utils/service_exception';
 import { CommentKeys, MeasurableView } from '../../widgets/comment_keys';
 
 /** How long freshly loaded comments get to be laid out before the page scrolls to one. */
 const SCROLL_DELAY_MS = 500;
+/** Said when a comment whose answer was lost is found in the thread: it was published. */
+export const FOUND_COMMENT_MESSAGE = 'Comentario publicado';
+
+/** Every comment of a thread, at any depth. */
+function allComments(comments: readonly Comment[]): Comment[] {
+  return comments.flatMap((comment) => [comment, ...allComments(comment.replies)]);
+}
 
 export interface CommentsSectionOptions {
   postId: number;
@@ -58,6 +66,7 @@ export function useCommentsSection({
   const [_replyingToUserName, setReplyingToUserName] = useState<string | null>(null);
   const [_isSubmitting, setIsSubmitting] = useState(false);
   const [_commentKeys] = useState(() => new CommentKeys());
+  const [draft] = useState(() => new SendDraft());
   // The latest scroll action, so a load that ends after a re-render uses the current page.
   const scroll = useRef(scrollToView);
   useEffect(() => {
@@ -115,7 +124,7 @@ export function useCommentsSection({
     setReplyingToCommentId(commentId);
     setReplyingToUserName(userName);
     // Whatever field had the focus loses it, so the on-screen keyboard closes.
-    Keyboard.dismiss();
+    dismissKeyboard();
   }, []);
 
   const _cancelReply = useCallback(() => {
@@ -145,16 +154,36 @@ export function useCommentsSection({
         return;
       }
       setIsSubmitting(true);
+      const parentId = _replyingToCommentId ?? undefined;
+      // Comments already shown are not the one being sent, even with the same words.
+      const shownIds = new Set(allComments(thread.value ?? []).map((comment) => comment.id));
       try {
-        const request = new CommentRequest(text, _replyingToCommentId ?? undefined);
-        const response = await apiService.createComment(token, postId, request);
-        if (!response.moderated) onPublished();
+        const request = new CommentRequest(text, parentId);
+        const outcome = await draft.send({
+          content: JSON.stringify([text, parentId ?? null]),
+          send: (key) => apiService.createComment(token, postId, request, key),
+          find: async () =>
+            allComments(await apiService.getComments(postId)).find(
+              (comment) =>
+                !shownIds.has(comment.id) &&
+                comment.user.id === user.id &&
+                comment.parentId === parentId &&
+                comment.content === text,
+            ),
+        });
         if (!mounted()) return;
         setIsSubmitting(false);
+        const response = outcome.kind === 'sent' ? outcome.answer : undefined;
+        // A comment found on the server after a lost answer was published too.
+        if (response?.moderated !== true) onPublished();
         snackBar.show(
-          response.moderated
+          response?.moderated
             ? { message: response.message, tone: 'warning' }
-            : { message: response.message, tone: 'success', durationMs: 2000 },
+            : {
+                message: response?.message ?? FOUND_COMMENT_MESSAGE,
+                tone: 'success',
+                durationMs: 2000,
+              },
         );
         setCommentText('');
         _cancelReply();
@@ -174,6 +203,8 @@ export function useCommentsSection({
       mounted,
       snackBar,
       _replyingToCommentId,
+      thread.value,
+      draft,
       apiService,
       postId,
       onPublished,

@@ -1,0 +1,116 @@
+import { isUnknownOutcome } from '../platform/http';
+import { platform } from '../platform/platform';
+
+/** How a send of a draft ended: the server's answer, or the reader's item found on reloading. */
+export type SendOutcome<Answer, Found> =
+  { kind: 'sent'; answer: Answer } | { kind: 'found'; item: Found };
+
+export interface DraftSend<Answer, Found> {
+  /** What the reader would send, written the same way each time (text, images, target…). */
+  content: string;
+  /** Sends the draft with its key; called again with the same key for the same content. */
+  send: (key: string) => Promise<Answer>;
+  /** Reloads what the item would be shown in and finds the reader's item there, if it is. */
+  find: () => Promise<Found | undefined>;
+}
+
+/**
+ * One thing the reader writes and sends (a comment, a reply, a message), across every send of
+ * it. It keeps one key while its content stays the same, so a server that knows the key stores
+ * a repeated send once; and since a server may not know it, after an answer that was lost it
+ * looks for the reader's item before sending again. Images uploaded for it are kept by picked
+ * file, so they are never uploaded twice.
+ */
+export class SendDraft {
+  private _content: string | undefined;
+  private _key: string | undefined;
+  private _outcomeUnknown = false;
+  private readonly _uploads = new Map<string, { key: string; url?: string }>();
+
+  /** The key of this content: a new one when the content changed since the last send. */
+  keyFor(content: string): string {
+    if (this._key === undefined || content !== this._content) {
+      this._content = content;
+      this._key = platform().uuid.v4();
+      this._outcomeUnknown = false;
+    }
+    return this._key;
+  }
+
+  /** The URL a picked file was uploaded under, if it was. */
+  uploadedUrl(imagePath: string): string | undefined {
+    return this._uploads.get(imagePath)?.url;
+  }
+
+  /** The URL a picked file was uploaded under, or it is uploaded now with a key of its own. */
+  async uploaded(imagePath: string, upload: (key: string) => Promise<string>): Promise<string> {
+    let entry = this._uploads.get(imagePath);
+    if (entry === undefined) {
+      entry = { key: platform().uuid.v4() };
+      this._uploads.set(imagePath, entry);
+    }
+    entry.url ??= await upload(entry.key);
+    return entry.url;
+  }
+
+  /**
+   * Sends the content once. After an unknown outcome (a time-out, a dropped connection) the
+   * reader's item is looked for at once, and again before the next send of the same content;
+   * found, the send counts as done. Any other failure, or an item not found, is raised.
+   */
+  async send<Answer, Found>({
+    content,
+    send,
+    find,
+  }: DraftSend<Answer, Found>): Promise<SendOutcome<Answer, Found>> {
+    const key = this.keyFor(content);
+    if (this._outcomeUnknown) {
+      const item = await this._find(find);
+      if (item !== undefined) return this._done({ kind: 'found', item });
+    }
+    try {
+      return this._done({ kind: 'sent', answer: await send(key) });
+    } catch (error) {
+      if (!isUnknownOutcome(error)) throw error;
+      this._outcomeUnknown = true;
+      const item = await this._find(find);
+      if (item !== undefined) return this._done({ kind: 'found', item });
+      throw error;
+    }
+  }
+
+  /** A failed reload is no answer either way: the draft stays to be sent again. */
+  private async _find<Found>(find: () => Promise<Found | undefined>): Promise<Found | undefined> {
+    try {
+      return await find();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A sent draft is over: what the reader writes next is a new one. */
+  private _done<T>(outcome: T): T {
+    this._content = undefined;
+    this._key = undefined;
+    this._outcomeUnknown = false;
+    this._uploads.clear();
+    return outcome;
+  }
+}
+
+/** The last segment of a URL's path: what tells an uploaded file apart, whatever its host. */
+export function fileNameOf(url: string): string {
+  const path = url.replace(/[?#].*$/, '');
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Whether two lists of image URLs name the same files, in order. */
+export function sameImages(
+  shown: readonly (string | undefined)[],
+  sent: readonly (string | undefined)[],
+): boolean {
+  const names = (urls: readonly (string | undefined)[]) =>
+    urls.filter((url): url is string => url !== undefined && url !== '').map(fileNameOf);
+  const [a, b] = [names(shown), names(sent)];
+  return a.length === b.length && a.every((name, index) => name === b[index]);
+}
