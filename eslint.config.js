@@ -112,8 +112,8 @@ const ROOT_FILES = [
   { file: 'session_expiry_notice.ts', forbidden: except('providers', 'services', 'ui') },
 ];
 
-// Colours and text sizes of the views are named in src/ui/theme.ts.
-const THEME_MESSAGE = 'Colours and text sizes come from src/ui/theme.ts.';
+// Colours and text sizes of the views are named in src/ui/theme/theme.ts.
+const THEME_MESSAGE = 'Colours and text sizes come from src/ui/theme/theme.ts.';
 const COLOUR_KEY = '/^(c|[A-Za-z]+C)olor$/';
 // A word, but for the keywords that name no colour of their own.
 const NAMED_COLOUR = '/^(?!(transparent|currentColor|inherit)$)[A-Za-z]+$/';
@@ -218,7 +218,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/*.tsx', 'src/screens/**', 'src/widgets/**', 'src/ui/**'],
-    ignores: [...TESTS, 'src/ui/theme.ts'],
+    ignores: [...TESTS, 'src/ui/theme/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
 ]);

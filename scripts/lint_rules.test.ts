@@ -32,6 +32,19 @@ describe('lint keeps the house rules', () => {
     ['ui importing a model', 'src/ui/x.tsx', "import '../models/post';", ['no-restricted-imports']],
     ['ui importing the logger', 'src/ui/x.tsx', "import '../platform/logger';", []],
     [
+      'a room of ui importing a model',
+      'src/ui/lists/x.tsx',
+      "import '../../models/post';",
+      ['no-restricted-imports'],
+    ],
+    ['a room of ui importing another room', 'src/ui/lists/x.tsx', "import '../theme/theme';", []],
+    [
+      "a screen's room importing a screen",
+      'src/screens/post_detail/x.tsx',
+      "import '../home_screen';",
+      [],
+    ],
+    [
       'a service importing a widget',
       'src/services/x.ts',
       "import '../widgets/post_card';",
@@ -112,7 +125,18 @@ describe('lint keeps the house rules', () => {
       'export const s = { fontSize: 13 };',
       ['no-restricted-syntax'],
     ],
-    ['a colour in the theme', 'src/ui/theme.ts', "export const s = { color: '#FF0000' };", []],
+    [
+      'a colour in the theme',
+      'src/ui/theme/theme.ts',
+      "export const s = { color: '#FF0000' };",
+      [],
+    ],
+    [
+      'a colour beside the theme',
+      'src/ui/theme/web_scrollbars.ts',
+      "export const s = { color: '#FF0000' };",
+      ['no-restricted-syntax'],
+    ],
     [
       'utils importing a model',
       'src/utils/x.ts',
@@ -122,7 +146,7 @@ describe('lint keeps the house rules', () => {
     [
       'a provider importing ui',
       'src/providers/x.ts',
-      "import '../ui/snack_bar';",
+      "import '../ui/overlays/snack_bar';",
       ['no-restricted-imports'],
     ],
     [
@@ -144,11 +168,11 @@ describe('lint keeps the house rules', () => {
       "import './providers/auth_provider';",
       ['no-restricted-imports'],
     ],
-    ['the frame importing ui', 'src/app_frame.tsx', "import './ui/snack_bar';", []],
+    ['the frame importing ui', 'src/app_frame.tsx', "import './ui/overlays/snack_bar';", []],
     [
       'the page table importing ui',
       'src/pages.ts',
-      "import './ui/snack_bar';",
+      "import './ui/overlays/snack_bar';",
       ['no-restricted-imports'],
     ],
     ['the page table importing a screen', 'src/pages.ts', "import './screens/home_screen';", []],
@@ -161,7 +185,7 @@ describe('lint keeps the house rules', () => {
     [
       'the mention hand-over importing ui',
       'src/mention_hand_over.ts',
-      "import './ui/snack_bar';",
+      "import './ui/overlays/snack_bar';",
       ['no-restricted-imports'],
     ],
     [

@@ -7,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
 import { setGoogleAccountChooser, StandInGoogleAccount } from './platform/google_sign_in_standin';
-import { BottomSheetHost } from './ui/bottom_sheet';
-import { DialogHost, useDialog } from './ui/dialog';
-import { ErrorBoundary } from './ui/error_boundary';
-import { paperIcon } from './ui/material_icon';
-import { SnackBarHost } from './ui/snack_bar';
-import { appTheme } from './ui/theme';
+import { paperIcon } from './ui/controls/material_icon';
+import { BottomSheetHost } from './ui/overlays/bottom_sheet';
+import { DialogHost, useDialog } from './ui/overlays/dialog';
+import { SnackBarHost } from './ui/overlays/snack_bar';
+import { ErrorBoundary } from './ui/page/error_boundary';
+import { appTheme } from './ui/theme/theme';
 import { GoogleAccountPicker } from './widgets/google_account_picker';
 
 /** Where Google cannot be reached (web, tests), the stand-in asks the user through a dialog. */

@@ -34,9 +34,9 @@ import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { SessionExpiryNotice } from './session_expiry_notice';
 import { RecordStore } from './stores/record_store';
-import { ErrorBoundary } from './ui/error_boundary';
-import { LoadingState } from './ui/list_states';
-import { installWebScrollbarStyle } from './ui/web_scrollbars';
+import { LoadingState } from './ui/lists/list_states';
+import { ErrorBoundary } from './ui/page/error_boundary';
+import { installWebScrollbarStyle } from './ui/theme/web_scrollbars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

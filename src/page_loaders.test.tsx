@@ -3,7 +3,7 @@ import { ReactNode, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import { loadablePage, PAGE_LOAD_FAILED, retryFailedPageLoads } from './page_loaders';
-import { ErrorBoundary } from './ui/error_boundary';
+import { ErrorBoundary } from './ui/page/error_boundary';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hola, ${name}`}</Text>;

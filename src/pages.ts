@@ -14,6 +14,6 @@ export {
 export { HashtagPostsScreen } from './screens/hashtag_posts_screen';
 export { ImageViewer } from './screens/image_viewer_screen';
 export { MentionsScreen } from './screens/mentions_screen';
-export { PostDetailScreen } from './screens/post_detail_screen';
+export { PostDetailScreen } from './screens/post_detail/post_detail_screen';
 export { ProfileScreen } from './screens/profile_screen';
 export { UserPostsScreen } from './screens/user_posts_screen';

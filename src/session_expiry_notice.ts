@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { AuthProvider } from './providers/auth_provider';
 import { useWatch } from './providers/provider_root';
 import { SESSION_EXPIRED_MESSAGE } from './services/session_events';
-import { useSnackBar } from './ui/snack_bar';
+import { useSnackBar } from './ui/overlays/snack_bar';
 
 /**
  * Tells the reader, once per ended session, that they were signed out because the session

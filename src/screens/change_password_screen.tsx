@@ -7,14 +7,14 @@ import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_root';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { PrimaryButton } from '../ui/buttons';
-import { useFormErrors } from '../ui/form_errors';
-import { MaterialIcon } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { TextFormField } from '../ui/text_form_field';
-import { colors } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { PrimaryButton } from '../ui/controls/buttons';
+import { useFormErrors } from '../ui/controls/form_errors';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { TextFormField } from '../ui/controls/text_form_field';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors } from '../ui/theme/theme';
 
 type PasswordField = 'current' | 'next' | 'confirm';
 
@@ -59,8 +59,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Cambiar Contraseña" onBack={() => navigation.goBack()} />
+    <PageFrame title="Cambiar Contraseña" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.warning}>
           <MaterialIcon name="warning" size={22} color={colors.orange} />
@@ -98,12 +97,11 @@ export function ChangePasswordScreen({ navigation }: Props) {
           busy={busy}
         />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, paddingBottom: 32 },
   warning: {
     flexDirection: 'row',

@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { ComponentProps, ReactNode, useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { useRead } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
 import { RecordStore } from '../stores/record_store';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { EmptyState } from '../ui/list_states';
-import { MaterialIconName } from '../ui/material_icon';
-import { PagedList } from '../ui/paged_list';
-import { colors } from '../ui/theme';
-import { useOwned } from '../ui/use_owned';
-import { endRules, usePagedList } from '../ui/use_paged_list';
+import { MaterialIconName } from '../ui/controls/material_icon';
+import { useOwned } from '../ui/hooks/use_owned';
+import { EmptyState } from '../ui/lists/list_states';
+import { PagedList } from '../ui/lists/paged_list';
+import { endRules, usePagedList } from '../ui/lists/use_paged_list';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors } from '../ui/theme/theme';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
 import { CommunityHtmlScope } from '../widgets/community_post_widget';
 import { AppNavigation } from '../widgets/use_link_tap';
@@ -100,8 +100,7 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
   }, [dropUnfavorited, store, setItems]);
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title={spec.title} onBack={navigation.goBack} />
+    <PageFrame title={spec.title} onBack={navigation.goBack}>
       <CommunityHtmlScope place="communityPost">
         <PagedList
           state={list}
@@ -118,11 +117,10 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
           testID={spec.testID}
         />
       </CommunityHtmlScope>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { paddingVertical: 8, backgroundColor: colors.listBackground },
 });

@@ -8,17 +8,17 @@ import { RootStackParamList } from '../navigation';
 import { useRead } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
 import { RecordStore } from '../stores/record_store';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { OutlinedButton } from '../ui/buttons';
-import { dismissKeyboard } from '../ui/keyboard';
-import { ErrorState, LoadingState } from '../ui/list_states';
-import { MaterialIcon } from '../ui/material_icon';
-import { PullToRefresh } from '../ui/pull_to_refresh';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { useOwned } from '../ui/use_owned';
-import { useResource } from '../ui/use_resource';
+import { OutlinedButton } from '../ui/controls/buttons';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { dismissKeyboard } from '../ui/hooks/keyboard';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useOwned } from '../ui/hooks/use_owned';
+import { useResource } from '../ui/hooks/use_resource';
+import { ErrorState, LoadingState } from '../ui/lists/list_states';
+import { PullToRefresh } from '../ui/lists/pull_to_refresh';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors, textSizes } from '../ui/theme/theme';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
@@ -162,9 +162,8 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
   }
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Publicación" onBack={navigation.goBack} />
-      <View style={styles.page}>{body}</View>
+    <PageFrame title="Publicación" onBack={navigation.goBack}>
+      <View style={styles.body}>{body}</View>
       {_replyingTo !== null ? (
         <ReplyFormWidget
           replyingTo={_replyingTo}
@@ -172,7 +171,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
           onSubmit={_handleSubmitReply}
         />
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -263,7 +262,7 @@ function ReplyBar({ replying, onPress }: { replying: boolean; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
   content: { flexGrow: 1 },
   replyBarFrame: { paddingHorizontal: 16, paddingVertical: 12 },
   replyBar: {

@@ -9,15 +9,15 @@ import { RootStackParamList } from '../navigation';
 import { ImageSource, PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
 import { CommunityService } from '../services/community_service';
-import { useBottomSheet } from '../ui/bottom_sheet';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
-import { CloseOverlay } from '../ui/overlay_stack';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { useOneAtATime } from '../ui/use_one_at_a_time';
-import { useOwned } from '../ui/use_owned';
+import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
+import { useOwned } from '../ui/hooks/use_owned';
+import { useBottomSheet } from '../ui/overlays/bottom_sheet';
+import { CloseOverlay } from '../ui/overlays/overlay_stack';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors, textSizes } from '../ui/theme/theme';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_upload';
@@ -161,12 +161,7 @@ export function CreatePostScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar
-        title="Nueva publicación"
-        onBack={() => navigation.goBack()}
-        actions={sendAction}
-      />
+    <PageFrame title="Nueva publicación" onBack={() => navigation.goBack()} actions={sendAction}>
       {_isLoading ? (
         <View style={styles.progress}>
           <ActivityIndicator color={colors.brand} />
@@ -224,7 +219,7 @@ export function CreatePostScreen({ navigation }: Props) {
           testID="create-post-send"
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -326,7 +321,6 @@ function MediaSourceChooser({ close }: { close: CloseOverlay<ImageSource> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   barSpinner: { marginHorizontal: 16 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   progressText: { color: colors.grey },

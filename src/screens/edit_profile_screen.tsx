@@ -8,14 +8,14 @@ import { User } from '../models/user';
 import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_root';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { PrimaryButton } from '../ui/buttons';
-import { useFormErrors } from '../ui/form_errors';
-import { MaterialIcon } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { TextFormField } from '../ui/text_form_field';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { PrimaryButton } from '../ui/controls/buttons';
+import { useFormErrors } from '../ui/controls/form_errors';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { TextFormField } from '../ui/controls/text_form_field';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors, textSizes } from '../ui/theme/theme';
 
 interface ProfileTexts {
   name: string;
@@ -102,8 +102,7 @@ export function EditProfileScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Editar Perfil" onBack={() => navigation.goBack()} />
+    <PageFrame title="Editar Perfil" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextFormField
           label="Nombre"
@@ -154,12 +153,11 @@ export function EditProfileScreen({ navigation }: Props) {
         </View>
         <PrimaryButton label="Guardar Cambios" onPress={() => void _handleSave()} busy={saving} />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, paddingBottom: 32 },
   section: { fontSize: textSizes.sectionTitle, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
   note: {

@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootStackParamList } from '../navigation';
-import { HorizontalPager } from '../ui/horizontal_pager';
-import { MediaPage } from '../ui/media_page';
-import { ZoomableImage } from '../ui/zoomable_image';
+import { HorizontalPager } from '../ui/media/horizontal_pager';
+import { MediaPage } from '../ui/media/media_page';
+import { ZoomableImage } from '../ui/media/zoomable_image';
 
 /** How far a message's image may zoom: twice the scale at which it covers the screen. */
 const GALLERY_MAX_COVER_SCALE = 2;

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RootStackParamList } from '../navigation';
-import { MaterialIcon } from '../ui/material_icon';
-import { colors, textSizes } from '../ui/theme';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { colors, textSizes } from '../ui/theme/theme';
 import { CommunityListScreen, sourceListSpec } from './community_list_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HashtagPosts'>;

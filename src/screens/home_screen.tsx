@@ -11,13 +11,13 @@ import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
-import { useBottomSheet } from '../ui/bottom_sheet';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { FixedTabBar } from '../ui/fixed_tab_bar';
-import { LoadingState } from '../ui/list_states';
-import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { LoadingState } from '../ui/lists/list_states';
+import { useBottomSheet } from '../ui/overlays/bottom_sheet';
+import { FixedTabBar } from '../ui/page/fixed_tab_bar';
+import { PageFrame, pageSurface } from '../ui/page/page_frame';
+import { colors, textSizes } from '../ui/theme/theme';
 import { ProfileMenu } from '../widgets/profile_menu';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 import type { CommunityTimelineScreenState } from './community_timeline_screen';
@@ -145,7 +145,7 @@ export function HomeScreen({ navigation, route }: Props) {
 
   if (startTab === null) {
     return (
-      <View style={[styles.page, styles.centre]}>
+      <View style={[pageSurface, styles.centre]}>
         <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando" />
       </View>
     );
@@ -195,8 +195,7 @@ export function HomeScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Velmora" actions={accountAction} />
+    <PageFrame title="Velmora" actions={accountAction}>
       <Tab.Navigator
         initialRouteName={startTab}
         initialLayout={{ width }}
@@ -208,7 +207,7 @@ export function HomeScreen({ navigation, route }: Props) {
           // A page is built when first shown, so a tab not visited costs nothing; until then it
           // is a bare page, also while a swipe brings it in.
           lazy: true,
-          lazyPlaceholder: () => <View style={styles.page} />,
+          lazyPlaceholder: () => <View style={pageSurface} />,
           tabBarStyle: styles.tabBar,
           tabBarIndicatorStyle: styles.indicator,
           tabBarActiveTintColor: colors.white,
@@ -258,14 +257,13 @@ export function HomeScreen({ navigation, route }: Props) {
           testID="create-post-fab"
         />
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   // 48 × 48 around the 32-pixel avatar, like the bar's icon buttons.
   accountButton: { padding: 8, marginHorizontal: 4 },
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: colors.brand },
   indicator: { backgroundColor: colors.white },

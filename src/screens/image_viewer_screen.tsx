@@ -1,8 +1,8 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { RootStackParamList } from '../navigation';
-import { MediaPage, MediaPageAction } from '../ui/media_page';
-import { ZoomableImage } from '../ui/zoomable_image';
+import { MediaPage, MediaPageAction } from '../ui/media/media_page';
+import { ZoomableImage } from '../ui/media/zoomable_image';
 
 /** How far an article image may zoom: three times the scale at which it covers the screen. */
 const ARTICLE_MAX_COVER_SCALE = 3;

@@ -6,15 +6,15 @@ import { navigationRef } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_root';
 import { GoogleAuthService } from '../services/google_auth_service';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { PrimaryButton } from '../ui/buttons';
-import { useDialog } from '../ui/dialog';
-import { useFormErrors } from '../ui/form_errors';
-import { MaterialIcon } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { TextFormField } from '../ui/text_form_field';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { PrimaryButton } from '../ui/controls/buttons';
+import { useFormErrors } from '../ui/controls/form_errors';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { TextFormField } from '../ui/controls/text_form_field';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useDialog } from '../ui/overlays/dialog';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors, textSizes } from '../ui/theme/theme';
 import { errorText } from '../utils/service_exception';
 
 type LoginField = 'username' | 'password';
@@ -105,8 +105,7 @@ export function LoginScreen({ close }: { close: () => void }) {
   };
 
   return (
-    <View style={styles.page} accessibilityViewIsModal>
-      <BrandAppBar title="Iniciar Sesión" />
+    <PageFrame title="Iniciar Sesión" fitted accessibilityViewIsModal>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.centre}>
           <MaterialIcon name="account-circle" size={100} color={colors.brand} />
@@ -159,12 +158,11 @@ export function LoginScreen({ close }: { close: () => void }) {
           Cancelar
         </Button>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.white, flexShrink: 1 },
   column: { padding: 24 },
   centre: { alignItems: 'center' },
   welcome: {

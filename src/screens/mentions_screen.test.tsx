@@ -10,7 +10,7 @@ import { blogMentionJson, communityMentionJson } from '../testing/mention_fixtur
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { colors } from '../ui/theme';
+import { colors } from '../ui/theme/theme';
 import { MentionsScreen } from './mentions_screen';
 
 const ctx = withStandInServer();

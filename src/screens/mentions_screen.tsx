@@ -5,12 +5,12 @@ import { Route, TabBar, TabView } from 'react-native-tab-view';
 import { AuthProvider } from '../providers/auth_provider';
 import { MentionKind, MentionOf, MentionProvider } from '../providers/mention_provider';
 import { useRead, useWatch } from '../providers/provider_root';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { EmptyState } from '../ui/list_states';
-import { MaterialIconName } from '../ui/material_icon';
-import { PagedList } from '../ui/paged_list';
-import { colors, textSizes } from '../ui/theme';
-import { usePagedListView } from '../ui/use_paged_list';
+import { MaterialIconName } from '../ui/controls/material_icon';
+import { EmptyState } from '../ui/lists/list_states';
+import { PagedList } from '../ui/lists/paged_list';
+import { usePagedListView } from '../ui/lists/use_paged_list';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors, textSizes } from '../ui/theme/theme';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
 import { CommunityMentionCard } from '../widgets/community_mention_card';
 import { useOpenLogin } from './login_screen';
@@ -37,8 +37,7 @@ export function MentionsScreen() {
   }, [signedIn, mentions]);
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Menciones" />
+    <PageFrame title="Menciones">
       <TabView
         navigationState={{ index: _tabController, routes: ROUTES }}
         onIndexChange={setTabIndex}
@@ -73,7 +72,7 @@ export function MentionsScreen() {
           />
         )}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -183,7 +182,6 @@ function SignedInOnly({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.brand },
   indicator: { backgroundColor: colors.white },
   label: { flexDirection: 'row', alignItems: 'center' },

@@ -7,10 +7,10 @@ import { preloadPages } from '../page_loaders';
 import { useRead } from '../providers/provider_root';
 import { ApiService } from '../services/api_service';
 import { RecordStore } from '../stores/record_store';
-import { PagedList } from '../ui/paged_list';
-import { colors } from '../ui/theme';
-import { useOwned } from '../ui/use_owned';
-import { endRules, usePagedList } from '../ui/use_paged_list';
+import { useOwned } from '../ui/hooks/use_owned';
+import { PagedList } from '../ui/lists/paged_list';
+import { endRules, usePagedList } from '../ui/lists/use_paged_list';
+import { colors } from '../ui/theme/theme';
 import { PostCard } from '../widgets/post_card';
 import { AppNavigation } from '../widgets/use_link_tap';
 

@@ -7,13 +7,13 @@ import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
-import { BrandAppBar } from '../ui/brand_app_bar';
-import { OutlinedButton, PrimaryButton } from '../ui/buttons';
-import { useDialog } from '../ui/dialog';
-import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { OutlinedButton, PrimaryButton } from '../ui/controls/buttons';
+import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useDialog } from '../ui/overlays/dialog';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { PageFrame } from '../ui/page/page_frame';
+import { colors, textSizes } from '../ui/theme/theme';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 
 /** A read-only row: icon tile, label above value. */
@@ -179,8 +179,7 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Mi Perfil" onBack={() => navigation.goBack()} />
+    <PageFrame title="Mi Perfil" onBack={() => navigation.goBack()}>
       {user === null ? (
         <View style={styles.empty}>
           <Text>No hay sesión activa</Text>
@@ -235,12 +234,11 @@ export function ProfileScreen({ navigation }: Props) {
           </View>
         </ScrollView>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 32 },
   header: {

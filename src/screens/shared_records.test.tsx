@@ -9,7 +9,7 @@ import { withStandInServer } from '../testing/test_platform';
 import { CommunityPostDetailScreen } from './community_post_detail_screen';
 import { CommunityTimelineScreen } from './community_timeline_screen';
 import { FavoritesScreen } from './favorites_screen';
-import { PostDetailScreen } from './post_detail_screen';
+import { PostDetailScreen } from './post_detail/post_detail_screen';
 import { PostsListScreen } from './posts_list_screen';
 
 const ctx = withStandInServer();

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 
-import { MaterialIcon, paperIcon } from '../ui/material_icon';
-import { colors, splashTheme, textSizes } from '../ui/theme';
+import { MaterialIcon, paperIcon } from '../ui/controls/material_icon';
+import { pageSurface } from '../ui/page/page_frame';
+import { colors, splashTheme, textSizes } from '../ui/theme/theme';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon/app_icon.png');
 
@@ -12,7 +13,7 @@ export function SplashScreen({ iconSource = APP_ICON }: { iconSource?: ImageSour
   const [iconFailed, setIconFailed] = useState(false);
   return (
     <PaperProvider theme={splashTheme} settings={{ icon: paperIcon }}>
-      <View style={styles.page}>
+      <View style={[pageSurface, styles.centre]}>
         <View style={styles.iconFrame}>
           {iconFailed ? (
             <View testID="splash-icon-fallback" style={[styles.icon, styles.fallback]}>
@@ -42,7 +43,7 @@ export function SplashScreen({ iconSource = APP_ICON }: { iconSource?: ImageSour
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   iconFrame: {
     borderRadius: 20,
     shadowColor: colors.shadow,

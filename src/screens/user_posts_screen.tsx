@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RootStackParamList } from '../navigation';
-import { colors, textSizes } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme/theme';
 import { CommunityListScreen, sourceListSpec } from './community_list_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserPosts'>;

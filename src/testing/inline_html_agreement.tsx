@@ -2,10 +2,10 @@
 import { render } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 
-import { HtmlView } from '../ui/html_view';
-import { InlineHtml } from '../ui/inline_html';
-import { InlineHtmlSheet } from '../ui/inline_html_styles';
-import { RichTextSheet } from '../ui/rich_text_styles';
+import { HtmlView } from '../ui/rich_text/html_view';
+import { InlineHtml } from '../ui/rich_text/inline_html';
+import { InlineHtmlSheet } from '../ui/rich_text/inline_html_styles';
+import { RichTextSheet } from '../ui/rich_text/rich_text_styles';
 import { RenderedUnit, renderedUnits } from './rendered_runs';
 
 /** Draws, reads the runs back (tapping each run's link to learn its target) and cleans up. */

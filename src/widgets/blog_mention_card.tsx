@@ -8,11 +8,11 @@ import { Post } from '../models/post';
 import { MentionProvider } from '../providers/mention_provider';
 import { useRead } from '../providers/provider_root';
 import { ApiService } from '../services/api_service';
-import { useDialog } from '../ui/dialog';
-import { MaterialIcon } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useDialog } from '../ui/overlays/dialog';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { colors, textSizes } from '../ui/theme/theme';
 import { errorText } from '../utils/service_exception';
 import {
   MarkSeenButton,

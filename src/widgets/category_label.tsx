@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Category } from '../models/post';
-import { colors, textSizes } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme/theme';
 
 /** An article's category: its description in bold capitals on a light brand tint. */
 export function CategoryLabel({ category, size }: { category: Category; size: 'card' | 'page' }) {

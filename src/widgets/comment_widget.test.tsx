@@ -11,8 +11,8 @@ import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { htmlFallbackFonts } from '../ui/html_engine_defaults';
-import { HtmlScope } from '../ui/html_view';
+import { htmlFallbackFonts } from '../ui/rich_text/html_engine_defaults';
+import { HtmlScope } from '../ui/rich_text/html_view';
 import { CommentKeys } from './comment_keys';
 import { _getColorForUser, commentHtmlStyle, commentIndent, CommentWidget } from './comment_widget';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleProp, Text, TextStyle } from 'react-native';
 
 import { CommunityAuthor } from '../models/community_author';
-import { Avatar } from '../ui/avatar';
-import { colors } from '../ui/theme';
+import { Avatar } from '../ui/controls/avatar';
+import { colors } from '../ui/theme/theme';
 
 const TOUCH_TARGET = 44;
 

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
-import { HtmlContent } from '../ui/html_view';
-import { MaterialIcon } from '../ui/material_icon';
-import { colors, textSizes } from '../ui/theme';
-import { useOwned } from '../ui/use_owned';
-import { YouTubePlayer } from '../ui/youtube_player';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { useOwned } from '../ui/hooks/use_owned';
+import { YouTubePlayer } from '../ui/media/youtube_player';
+import { HtmlContent } from '../ui/rich_text/html_view';
+import { colors, textSizes } from '../ui/theme/theme';
 import { communityBodyHtml } from '../utils/community_body';
 import { CommunityAuthorAvatar, CommunityAuthorHandle } from './community_author';
 import { CommunityMedia } from './community_media';

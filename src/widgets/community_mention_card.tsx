@@ -5,8 +5,8 @@ import { Button } from 'react-native-paper';
 import { CommunityMention } from '../models/community_mention';
 import { MentionProvider } from '../providers/mention_provider';
 import { useRead } from '../providers/provider_root';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { colors, textSizes } from '../ui/theme/theme';
 import { useOpenPostDetail } from './community_post_row';
 import {
   InvalidIdWarning,

@@ -6,8 +6,8 @@ import { useRead } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
 import { RecordStore } from '../stores/record_store';
 import { useStoredRecord } from '../stores/use_stored_record';
-import { SnackOptions } from '../ui/snack_bar';
-import { ActionOutcome, useRecordAction } from '../ui/use_record_action';
+import { ActionOutcome, useRecordAction } from '../ui/hooks/use_record_action';
+import { SnackOptions } from '../ui/overlays/snack_bar';
 import { errorText } from '../utils/service_exception';
 
 /** An up vote, or a down vote (sent to the server as 0). */

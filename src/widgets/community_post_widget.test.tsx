@@ -14,7 +14,7 @@ import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
-import { colors } from '../ui/theme';
+import { colors } from '../ui/theme/theme';
 import { CommunityHtmlScope, CommunityPostWidget } from './community_post_widget';
 
 const ctx = withStandInServer();

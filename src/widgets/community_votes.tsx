@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { colors } from '../ui/theme/theme';
 import { CommunityVote, useCommunityPostActions, voteState } from './community_post_actions';
 
 const TOUCH_TARGET = 44;

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageProgress, receivedFraction } from '../ui/image_progress';
-import { MaterialIcon } from '../ui/material_icon';
-import { colors } from '../ui/theme';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { ImageProgress, receivedFraction } from '../ui/media/image_progress';
+import { colors } from '../ui/theme/theme';
 
 const BROKEN_IMAGE_ICON_SIZE = 50;
 

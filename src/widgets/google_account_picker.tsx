@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
-import { Avatar } from '../ui/avatar';
-import { colors, textSizes } from '../ui/theme';
+import { Avatar } from '../ui/controls/avatar';
+import { colors, textSizes } from '../ui/theme/theme';
 
 export interface PickableGoogleAccount {
   googleId: string;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../ui/theme/theme';
 import { ImageGalleryWidget } from './image_gallery_widget';
 
 const urls = [1, 2, 3, 4].map((n) => `http://localhost/uploads/foto${n}.jpg`);

@@ -2,9 +2,9 @@ import { ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BlurTarget } from '../ui/backdrop_blur';
-import { HorizontalPager } from '../ui/horizontal_pager';
-import { colors, textSizes } from '../ui/theme';
+import { BlurTarget } from '../ui/media/backdrop_blur';
+import { HorizontalPager } from '../ui/media/horizontal_pager';
+import { colors, textSizes } from '../ui/theme/theme';
 import { GalleryImage } from './gallery_image';
 import { SensitiveCover } from './sensitive_cover';
 

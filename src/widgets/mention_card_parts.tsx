@@ -2,9 +2,9 @@ import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { Avatar } from '../ui/avatar';
-import { MaterialIcon } from '../ui/material_icon';
-import { colors, shapes, textSizes } from '../ui/theme';
+import { Avatar } from '../ui/controls/avatar';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { formatServerDateOrNone } from '../utils/dates';
 
 /** The pattern of a mention's date; a date that can't be read shows no line at all. */

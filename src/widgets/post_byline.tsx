@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Author } from '../models/post';
-import { Avatar } from '../ui/avatar';
-import { colors, textSizes } from '../ui/theme';
+import { Avatar } from '../ui/controls/avatar';
+import { colors, textSizes } from '../ui/theme/theme';
 
 const SIZES = {
   card: { radius: 16, initials: 14, name: textSizes.bodyMedium, date: textSizes.caption, gap: 10 },

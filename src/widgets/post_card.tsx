@@ -2,11 +2,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Post } from '../models/post';
-import { InlineHtml } from '../ui/inline_html';
-import { MaterialIcon } from '../ui/material_icon';
-import { NetworkImage } from '../ui/network_image';
-import { richTextSheet } from '../ui/rich_text_styles';
-import { colors, shapes, textSizes } from '../ui/theme';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { NetworkImage } from '../ui/media/network_image';
+import { InlineHtml } from '../ui/rich_text/inline_html';
+import { richTextSheet } from '../ui/rich_text/rich_text_styles';
+import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
 import { CategoryLabel } from './category_label';

@@ -3,9 +3,9 @@ import { Divider, List, Text } from 'react-native-paper';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_root';
-import { MaterialIcon } from '../ui/material_icon';
-import { useSnackBar } from '../ui/snack_bar';
-import { colors, textSizes } from '../ui/theme';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { useSnackBar } from '../ui/overlays/snack_bar';
+import { colors, textSizes } from '../ui/theme/theme';
 import { UserAvatarView } from './user_avatar_view';
 
 /** The signed-in user's menu: the profile page, and sign-out. */

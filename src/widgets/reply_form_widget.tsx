@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
-import { GrowingTextInput } from '../ui/growing_text_input';
-import { useKeyboardHeight } from '../ui/keyboard';
-import { MaterialIcon, MaterialIconName } from '../ui/material_icon';
-import { colors, textSizes } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { useOneAtATime } from '../ui/use_one_at_a_time';
+import { GrowingTextInput } from '../ui/controls/growing_text_input';
+import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { useKeyboardHeight } from '../ui/hooks/keyboard';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
+import { colors, textSizes } from '../ui/theme/theme';
 import { useConvertedImage, usePickImage } from './image_upload';
 import { SensitiveContentRow } from './sensitive_content_row';
 

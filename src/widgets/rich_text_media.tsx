@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { HtmlImage, HtmlImageVariant } from '../ui/html_image';
-import { HtmlElementInfo, HtmlStyle } from '../ui/html_view';
-import { YouTubePlayer } from '../ui/youtube_player';
+import { YouTubePlayer } from '../ui/media/youtube_player';
+import { HtmlImage, HtmlImageVariant } from '../ui/rich_text/html_image';
+import { HtmlElementInfo, HtmlStyle } from '../ui/rich_text/html_view';
 import { extractYoutubeVideoId, normalizeImageUrl } from '../utils/media_urls';
 
 export interface RichTextMediaOptions {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MaterialIcon } from '../ui/material_icon';
-import { colors, textSizes } from '../ui/theme';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { colors, textSizes } from '../ui/theme/theme';
 
 const TITLE = 'Contenido sensible (NSFW)';
 const MIN_TOUCH = 44;

@@ -2,9 +2,9 @@ import { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BackdropBlur } from '../ui/backdrop_blur';
-import { MaterialIcon } from '../ui/material_icon';
-import { colors, textSizes } from '../ui/theme';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { BackdropBlur } from '../ui/media/backdrop_blur';
+import { colors, textSizes } from '../ui/theme/theme';
 
 /**
  * The cover laid over sensitive images: a veil, a strong blur of the images, a lighter veil and

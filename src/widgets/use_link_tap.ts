@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 
 import { RootStackParamList } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { useSnackBar } from '../ui/snack_bar';
-import { useMounted } from '../ui/use_mounted';
+import { useMounted } from '../ui/hooks/use_mounted';
+import { useSnackBar } from '../ui/overlays/snack_bar';
 import { extractPostIdFromUrl, openExternalLink } from '../utils/links';
 import { errorText } from '../utils/service_exception';
 

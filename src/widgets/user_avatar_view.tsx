@@ -1,5 +1,5 @@
 import { User } from '../models/user';
-import { Avatar } from '../ui/avatar';
+import { Avatar } from '../ui/controls/avatar';
 
 /**
  * The user's avatar: the profile image when the profile has an avatar, else the initials. It is

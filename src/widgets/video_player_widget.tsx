@@ -9,10 +9,10 @@ import {
   VideoPlayer,
   VideoSize,
 } from '../platform/video_player';
-import { MaterialIcon } from '../ui/material_icon';
-import { colors, textSizes } from '../ui/theme';
-import { VideoProgressBar } from '../ui/video_progress_bar';
-import { VideoSurface } from '../ui/video_surface';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { VideoProgressBar } from '../ui/media/video_progress_bar';
+import { VideoSurface } from '../ui/media/video_surface';
+import { colors, textSizes } from '../ui/theme/theme';
 import { errorText, ServiceException } from '../utils/service_exception';
 import { parseUrl } from '../utils/url_parts';
 

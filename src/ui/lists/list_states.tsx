@@ -1,0 +1,176 @@
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { MaterialIcon, MaterialIconName } from '../controls/material_icon';
+import { colors, textSizes } from '../theme/theme';
+
+/**
+ * The states a list or a loaded part of a page shows instead of its content. A `page` state
+ * fills what the list would have filled and centres itself; a `block` state is a compact part of
+ * a longer page (the article body, the comments under it).
+ */
+export type StateLayout = 'page' | 'block';
+
+export interface StateAction {
+  label: string;
+  icon: MaterialIconName;
+  onPress: () => void;
+}
+
+/** A centred spinner. */
+export function LoadingState({ label, layout = 'page' }: { label: string; layout?: StateLayout }) {
+  return (
+    <View style={layout === 'page' ? styles.page : styles.block}>
+      <ActivityIndicator color={colors.brand} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+/**
+ * A failure: the error icon, a title when the place has one, the failure's text, "Reintentar",
+ * and on a page, optionally, one other way out. As a `row` it is one line under a list's last
+ * row (a further page failed), about as tall as the spinner row it takes the place of.
+ */
+export function ErrorState({
+  title,
+  message,
+  onRetry,
+  other,
+  icon = 'error',
+  layout = 'page',
+}: {
+  title?: string;
+  message: string;
+  onRetry: () => void;
+  other?: StateAction;
+  icon?: MaterialIconName;
+  layout?: StateLayout | 'row';
+}) {
+  const retry: StateAction = { label: 'Reintentar', icon: 'refresh', onPress: onRetry };
+  if (layout === 'row') {
+    return (
+      <View style={styles.row}>
+        <MaterialIcon name={icon} size={20} color={colors.red} />
+        <Text style={styles.rowError}>{message}</Text>
+        {/* A row is thin: the button keeps a full touch height of its own. */}
+        <ActionButton action={retry} mode="text" contentStyle={styles.rowButton} />
+      </View>
+    );
+  }
+  if (layout === 'block') {
+    return (
+      <View style={styles.block}>
+        <MaterialIcon name={icon} size={44} color={colors.red} />
+        <Text style={styles.blockError}>{message}</Text>
+        <ActionButton action={retry} mode="text" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <MaterialIcon name={icon} size={64} color={colors.red} />
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
+      <Text style={styles.detail}>{message}</Text>
+      <ActionButton action={retry} mode="contained" />
+      {other !== undefined ? <ActionButton action={other} mode="text" /> : null}
+    </View>
+  );
+}
+
+/** Nothing to show: an icon, a title, an optional subtitle and an optional button. */
+export function EmptyState({
+  icon,
+  title,
+  subtitle,
+  subtitleSize = textSizes.emptySubtitle,
+  action,
+  layout = 'page',
+}: {
+  icon: MaterialIconName;
+  title: string;
+  subtitle?: string;
+  /** 14 unless given. */
+  subtitleSize?: number;
+  action?: StateAction;
+  layout?: StateLayout;
+}) {
+  if (layout === 'block') {
+    return (
+      <View style={styles.block}>
+        <MaterialIcon name={icon} size={40} color={colors.mediumGrey} />
+        <Text style={styles.blockEmpty}>{title}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <MaterialIcon name={icon} size={64} color={colors.mediumGrey} />
+      <Text style={styles.title}>{title}</Text>
+      {subtitle !== undefined ? (
+        <Text style={[styles.detail, { fontSize: subtitleSize }]}>{subtitle}</Text>
+      ) : null}
+      {action !== undefined ? <ActionButton action={action} mode="contained" /> : null}
+    </View>
+  );
+}
+
+/** For readers who are not signed in: a lock, what signing in gives, and "Iniciar sesión". */
+export function SignInInvitation({ message, onSignIn }: { message: string; onSignIn: () => void }) {
+  return (
+    <EmptyState
+      icon="lock"
+      title={message}
+      action={{ label: 'Iniciar sesión', icon: 'login', onPress: onSignIn }}
+    />
+  );
+}
+
+function ActionButton({
+  action,
+  mode,
+  contentStyle,
+}: {
+  action: StateAction;
+  mode: 'text' | 'contained';
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return mode === 'text' ? (
+    <Button
+      icon={action.icon}
+      textColor={colors.brand}
+      onPress={action.onPress}
+      contentStyle={contentStyle}
+    >
+      {action.label}
+    </Button>
+  ) : (
+    <Button
+      mode="contained"
+      icon={action.icon}
+      onPress={action.onPress}
+      buttonColor={colors.brand}
+      style={styles.pageButton}
+    >
+      {action.label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  block: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  rowError: { flex: 1, color: colors.red, marginHorizontal: 8 },
+  rowButton: { minHeight: 44 },
+  title: { fontSize: textSizes.emptyTitle, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  detail: { color: colors.grey, marginTop: 8, textAlign: 'center' },
+  pageButton: { marginTop: 20, borderRadius: 8 },
+  blockError: { color: colors.red, textAlign: 'center', marginVertical: 8 },
+  blockEmpty: { color: colors.grey, marginTop: 8 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { colors, textSizes } from '../theme/theme';
+
+/**
+ * An image's loading state: a circular indicator, the fraction received once the size is known,
+ * and an optional line of text under them.
+ */
+export function ImageProgress({
+  progress,
+  size,
+  color = colors.brand,
+  label,
+}: {
+  progress: number | null;
+  size: number;
+  color?: string;
+  label?: string;
+}) {
+  return (
+    <View style={styles.centre} pointerEvents="none">
+      <ActivityIndicator size={size} color={color} accessibilityLabel="Cargando imagen" />
+      {progress === null ? null : (
+        <Text style={[styles.percent, { color }]}>{`${Math.round(progress * 100)} %`}</Text>
+      )}
+      {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
+    </View>
+  );
+}
+
+/** The fraction of an image received, or null while its size is unknown. */
+export function receivedFraction({ loaded, total }: { loaded: number; total: number }) {
+  return total > 0 ? loaded / total : null;
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: { marginTop: 8, fontSize: textSizes.imageProgress },
+  label: { marginTop: 8, fontSize: textSizes.imageProgressLabel, color: colors.grey },
+});

@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MaterialIcon } from '../controls/material_icon';
+import { colors } from '../theme/theme';
+import { ImageProgress, receivedFraction } from './image_progress';
+
+/**
+ * A network image at full width, scaled to show all of it: a circular progress indicator while it
+ * loads (with the fraction received when the size is known), a grey area with an
+ * image-not-available icon when it fails.
+ */
+export const NetworkImage = memo(function NetworkImage({
+  uri,
+  accessibilityLabel = '',
+  failedHeight = 200,
+}: {
+  uri: string;
+  /** The image's text alternative; without one it is decorative (its neighbours say enough). */
+  accessibilityLabel?: string;
+  /** The height of the grey area that takes the image's place when it fails. */
+  failedHeight?: number;
+}) {
+  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View
+        style={[styles.failed, { height: failedHeight }]}
+        testID="image-error"
+        accessibilityLabel="Imagen no disponible"
+      >
+        <MaterialIcon name="image-not-supported" size={40} color={colors.mediumGrey} />
+      </View>
+    );
+  }
+  return (
+    <View style={aspectRatio ? { aspectRatio } : styles.loading}>
+      <Image
+        source={{ uri }}
+        testID="network-image"
+        accessibilityIgnoresInvertColors
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        accessibilityLabel={accessibilityLabel}
+        onProgress={(event) => setProgress(receivedFraction(event))}
+        onLoad={({ source }) => {
+          if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+        }}
+        onError={() => setFailed(true)}
+      />
+      {aspectRatio === null ? <ImageProgress progress={progress} size={40} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { height: 200 },
+  failed: {
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,44 @@
+import { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors, shapes, textSizes } from '../theme/theme';
+
+/** The brand-colour app bar: white title on the left, white icons. */
+export function BrandAppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  /** A text, or a title of its own drawn in white. */
+  title: ReactNode;
+  onBack?: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <Appbar.Header style={styles.bar} elevated mode="small">
+      {onBack ? (
+        // Paper's own back arrow is an unnamed image on the web; this one is drawn from our set.
+        <Appbar.Action
+          icon="arrow-back"
+          color={colors.white}
+          onPress={onBack}
+          accessibilityLabel="Volver"
+        />
+      ) : null}
+      {typeof title === 'string' ? (
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      ) : (
+        <Appbar.Content title={title} />
+      )}
+      {/* Wrapped so the bar keeps the actions' own white instead of its default colour. */}
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brand, elevation: shapes.appBarElevation },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.appBarTitle },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

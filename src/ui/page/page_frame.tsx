@@ -1,0 +1,45 @@
+import { ReactNode } from 'react';
+import { StyleSheet, View, ViewProps } from 'react-native';
+
+import { colors } from '../theme/theme';
+import { BrandAppBar } from './brand_app_bar';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  // A page inside a dialog is as tall as its content, up to the dialog's own height.
+  fitted: { flexShrink: 1, backgroundColor: colors.white },
+});
+
+/** The page's own surface, for the moments a page shows without its bar (a spinner, a tab not yet built). */
+export const pageSurface = styles.page;
+
+export interface PageFrameProps extends Omit<ViewProps, 'style' | 'children'> {
+  /** The bar's title: a text, or a title of its own drawn in white. */
+  title: ReactNode;
+  onBack?: () => void;
+  /** Actions at the bar's right end. */
+  actions?: ReactNode;
+  /** For a page shown in a dialog: as tall as its content rather than the whole screen. */
+  fitted?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Every page of the app but the full-screen media: the brand bar, which keeps clear of the status
+ * bar itself, over the page's white surface.
+ */
+export function PageFrame({
+  title,
+  onBack,
+  actions,
+  fitted = false,
+  children,
+  ...viewProps
+}: PageFrameProps) {
+  return (
+    <View {...viewProps} style={fitted ? styles.fitted : styles.page}>
+      <BrandAppBar title={title} onBack={onBack} actions={actions} />
+      {children}
+    </View>
+  );
+}
