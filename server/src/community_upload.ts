@@ -12,6 +12,8 @@ import type { CommunityContext } from './community_state';
 import type { CommunityUploadJson } from './community_wire_types';
 import type { AppContext } from './context';
 import { ApiError, badRequest } from './envelope';
+import { QuotaError } from './upload_quota';
+import { stampUpload, sweepUploads } from './upload_sweep';
 import { requestOrigin } from './user_json';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -74,18 +76,34 @@ export async function registerCommunityUpload(
     decorateReply: false,
     index: false,
     serveDotFiles: false,
+    // The type follows the detected kind; a browser must not guess another from the bytes.
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
+  await sweepUploads(ctx.db, community.uploadDir, ctx.now());
 
-  app.post('/api/community/upload', async (request) => {
-    requireSession(ctx, request);
+  async function receive(request: FastifyRequest, userId: number): Promise<CommunityUploadJson> {
     if (!request.isMultipart()) throw badRequest(UPLOAD_MSG.notMultipart);
+    community.uploadQuota.checkCount(userId);
     const { part, bytes } = await readFilePart(request);
     const kind = detectMediaKind(bytes);
     if (!kind) throw badRequest(UPLOAD_MSG.badKind);
     if (!declaredTypeMatches(part.mimetype, kind)) throw badRequest(UPLOAD_MSG.mismatch);
+    community.uploadQuota.take(userId, bytes.length);
+    await sweepUploads(ctx.db, community.uploadDir, ctx.now());
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-    await fs.writeFile(path.join(community.uploadDir, name), bytes, { flag: 'wx' });
-    const data: CommunityUploadJson = { url: `${requestOrigin(request)}${UPLOAD_PREFIX}${name}` };
-    return { success: true, message: 'Archivo subido', data };
+    const file = path.join(community.uploadDir, name);
+    await fs.writeFile(file, bytes, { flag: 'wx' });
+    await stampUpload(file, ctx.now());
+    return { url: `${requestOrigin(request)}${UPLOAD_PREFIX}${name}` };
+  }
+
+  app.post('/api/community/upload', async (request, reply) => {
+    const { userId } = requireSession(ctx, request);
+    try {
+      return { success: true, message: 'Archivo subido', data: await receive(request, userId) };
+    } catch (error) {
+      if (error instanceof QuotaError) reply.header('retry-after', String(error.retryAfter));
+      throw error;
+    }
   });
 }

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { startTestServer, type TestServer } from '../testing/harness';
+import { call, type HttpResult, startTestServer, type TestServer } from '../testing/harness';
 
 const WRITERS = 20;
 /** Acknowledged writes to wait for before the crash, so that it lands in the middle of them. */
@@ -16,41 +15,10 @@ const WRITES_BEFORE_CRASH = 200;
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-crash-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-interface Answer {
-  status: number;
-  text: string;
-}
-
-function request(
-  server: TestServer,
-  method: string,
-  url: string,
-  token: string,
-  payload?: unknown,
-) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = http.request(
-      `${server.apiBaseUrl}${url}`,
-      {
-        method,
-        agent: false,
-        headers: {
-          'content-type': 'application/json',
-          'x-api-key': server.apiKey,
-          authorization: `Bearer ${token}`,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload === undefined ? undefined : JSON.stringify(payload));
+function request(server: TestServer, method: string, url: string, token: string, body?: unknown) {
+  return call(server.baseUrl, method, `/api${url}`, body, {
+    'x-api-key': server.apiKey,
+    authorization: `Bearer ${token}`,
   });
 }
 
@@ -84,7 +52,7 @@ describe('a database file through a crash', () => {
     const writer = async (id: number): Promise<void> => {
       for (let n = 0; ; n++) {
         const text = `Escritor ${id}, mensaje ${n}`;
-        let answer: Answer;
+        let answer: HttpResult;
         try {
           answer = await request(server, 'POST', '/community/posts', token, { mensaje: text });
         } catch {

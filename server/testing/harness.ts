@@ -98,16 +98,18 @@ const READY_TIMEOUT_MS = 20_000;
 const STOP_TIMEOUT_MS = 5_000;
 const STDERR_TAIL = 8_000;
 
-interface HttpResult {
+export interface HttpResult {
   status: number;
   text: string;
 }
 
-function call(
+/** One request on a connection of its own; `body` is sent as JSON. */
+export function call(
   baseUrl: string,
   method: string,
   urlPath: string,
   body?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<HttpResult> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -116,7 +118,8 @@ function call(
       {
         method,
         agent: false,
-        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+        headers:
+          payload === undefined ? headers : { 'content-type': 'application/json', ...headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
