@@ -41,7 +41,8 @@ function flawOf(value: unknown): string | undefined {
 }
 
 /** The body as text, or an UnparsedBody when its bytes are not UTF-8. */
-function decode(raw: Buffer): string | UnparsedBody {
+function decode(raw: string | Buffer): string | UnparsedBody {
+  if (typeof raw === 'string') return raw;
   try {
     return utf8.decode(raw);
   } catch {
@@ -49,7 +50,7 @@ function decode(raw: Buffer): string | UnparsedBody {
   }
 }
 
-function parseJson(raw: Buffer): unknown {
+function parseJson(raw: string | Buffer): unknown {
   const text = decode(raw);
   if (text instanceof UnparsedBody) return text;
   if (text.trim() === '') return undefined;
@@ -66,10 +67,10 @@ function parseJson(raw: Buffer): unknown {
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, raw, done) => {
-    done(null, parseJson(Buffer.from(raw)));
+    done(null, parseJson(raw));
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, raw, done) => {
-    const text = decode(Buffer.from(raw));
+    const text = decode(raw);
     if (text instanceof UnparsedBody) return done(null, text);
     done(null, text === '' ? undefined : new UnparsedBody(text));
   });
