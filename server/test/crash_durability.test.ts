@@ -45,6 +45,7 @@ describe('a database file through a crash', () => {
     const server = await startTestServer({ db });
     const { access_token: token } = await server.mintSession('ana');
     const acknowledged: string[] = [];
+    let interrupted = 0;
     let crashed: () => void = () => undefined;
     const enough = new Promise<void>((resolve) => (crashed = resolve));
 
@@ -55,7 +56,9 @@ describe('a database file through a crash', () => {
         let answer: HttpResult;
         try {
           answer = await request(server, 'POST', '/community/posts', token, { mensaje: text });
-        } catch {
+        } catch (error) {
+          // A reset is a write the crash cut off; a refusal, one sent after it.
+          if ((error as NodeJS.ErrnoException).code === 'ECONNRESET') interrupted++;
           return;
         }
         assert.equal(answer.status, 201, answer.text);
@@ -68,6 +71,7 @@ describe('a database file through a crash', () => {
     await server.crash();
     await Promise.all(writers);
     assert.ok(acknowledged.length >= WRITES_BEFORE_CRASH);
+    assert.ok(interrupted > 0, 'the crash came between writes, not during them');
 
     const restarted = await startTestServer({ db });
     try {
