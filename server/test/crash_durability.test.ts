@@ -46,8 +46,8 @@ describe('a database file through a crash', () => {
     const { access_token: token } = await server.mintSession('ana');
     const acknowledged: string[] = [];
     let interrupted = 0;
-    let crashed: () => void = () => undefined;
-    const enough = new Promise<void>((resolve) => (crashed = resolve));
+    let enoughWritten: () => void = () => undefined;
+    const enough = new Promise<void>((resolve) => (enoughWritten = resolve));
 
     // Each writer posts until the server is gone; only a 201 counts as acknowledged.
     const writer = async (id: number): Promise<void> => {
@@ -63,7 +63,7 @@ describe('a database file through a crash', () => {
         }
         assert.equal(answer.status, 201, answer.text);
         acknowledged.push(text);
-        if (acknowledged.length >= WRITES_BEFORE_CRASH) crashed();
+        if (acknowledged.length >= WRITES_BEFORE_CRASH) enoughWritten();
       }
     };
     const writers = Array.from({ length: WRITERS }, (_, id) => writer(id));
