@@ -41,7 +41,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     comments: createCommentSettings(resolved),
     refreshGrace: new RefreshGrace(),
   };
-  const community = createCommunityContext(resolved.db);
+  const community = createCommunityContext(resolved);
   const idempotency = new IdempotencyStore();
   const reseed = async (): Promise<void> => {
     await reseedDatabase(db, resolved.now);

@@ -1,6 +1,12 @@
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_ACCESS_TTL, DEFAULT_REFRESH_TTL, type ServerOptions } from './options';
+import {
+  DEFAULT_ACCESS_TTL,
+  DEFAULT_REFRESH_TTL,
+  DEFAULT_UPLOAD_BYTES_PER_HOUR,
+  DEFAULT_UPLOADS_PER_HOUR,
+  type ServerOptions,
+} from './options';
 import { defaultDbPath } from './paths';
 
 export interface CliOptions {
@@ -25,6 +31,8 @@ export const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --google-secret S    VELMORA_GOOGLE_DEV_SECRET  signing secret of the Google stand-in
   --demo-banner        VELMORA_DEMO_BANNER=1      print the URL and demo accounts (stderr)
   --moderation-word W  VELMORA_MODERATION_WORD    default moderar; comments holding it wait
+  --uploads-per-hour N VELMORA_UPLOADS_PER_HOUR   default ${DEFAULT_UPLOADS_PER_HOUR} files per user
+  --upload-bytes-per-hour N  VELMORA_UPLOAD_BYTES_PER_HOUR  default ${DEFAULT_UPLOAD_BYTES_PER_HOUR}
   --help
 `;
 
@@ -70,6 +78,8 @@ export function parseCli(argv: readonly string[], env: Env): CliOptions {
         'google-secret': { type: 'string' },
         'demo-banner': { type: 'boolean' },
         'moderation-word': { type: 'string' },
+        'uploads-per-hour': { type: 'string' },
+        'upload-bytes-per-hour': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -98,6 +108,18 @@ export function parseCli(argv: readonly string[], env: Env): CliOptions {
       apiKey,
       googleSecret: values['google-secret'] ?? env.VELMORA_GOOGLE_DEV_SECRET,
       moderationWord: values['moderation-word'] ?? env.VELMORA_MODERATION_WORD,
+      uploadsPerHour: integer(
+        'uploads-per-hour',
+        values['uploads-per-hour'] ?? env.VELMORA_UPLOADS_PER_HOUR,
+        1,
+        1_000_000,
+      ),
+      uploadBytesPerHour: integer(
+        'upload-bytes-per-hour',
+        values['upload-bytes-per-hour'] ?? env.VELMORA_UPLOAD_BYTES_PER_HOUR,
+        1,
+        Number.MAX_SAFE_INTEGER,
+      ),
     },
   };
 }

@@ -2,6 +2,7 @@ import { isJsonObject, readJsonObject } from './body';
 import type { CommentOrder } from './comment_json';
 import { badRequest } from './envelope';
 import { type Paging, readPaging } from './paging';
+import { isInvisible } from './reader_text';
 
 export const MIN_COMMENT_LENGTH = 3;
 export const MAX_COMMENT_LENGTH = 5000;
@@ -42,7 +43,7 @@ export function readCommentInput(body: unknown): CommentInput {
   const comment = fields.comment;
   if (typeof comment !== 'string') throw badRequest(COMMENT_MSG.required);
   const text = comment.trim();
-  if (text === '') throw badRequest(COMMENT_MSG.empty);
+  if (isInvisible(text)) throw badRequest(COMMENT_MSG.empty);
   if (text.length < MIN_COMMENT_LENGTH) throw badRequest(COMMENT_MSG.tooShort);
   if (comment.length > MAX_COMMENT_LENGTH) throw badRequest(COMMENT_MSG.tooLong);
   const parent = fields.parent_id;

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, readJsonObject } from './body';
 import { ApiError, badRequest } from './envelope';
 import { MAX_LIMIT, MSG_BAD_PAGING, readCount } from './paging';
+import { isInvisible } from './reader_text';
 
 export const MAX_MESSAGE_LENGTH = 5000;
 const MAX_URL_LENGTH = 2048;
@@ -88,7 +89,7 @@ function readMessage(fields: JsonObject, imageKeys: readonly string[]): MessageI
     const key = imageKeys[index];
     return key === undefined ? null : readImage(fields, key);
   });
-  const text = mensaje.trim();
+  const text = isInvisible(mensaje) ? '' : mensaje.trim();
   // The app sends a picture without words; words or a picture, one of them, it must have.
   if (text === '' && images.every((image) => image === null)) {
     throw badRequest(COMMUNITY_MSG.messageEmpty);

@@ -9,7 +9,8 @@ export interface ProcessedText {
   metadata: CommunityMetadataJson;
 }
 
-const URL_PATTERN = /https?:\/\/[^\s<>"']+/giu;
+// A link ends at `[`, so a BBCode closing tag typed right after it is not part of its address.
+const URL_PATTERN = /https?:\/\/[^\s<>"'[]+/giu;
 // A tag needs a letter ("#1" is not one); neither may start inside a word, an e-mail or a URL.
 const TAG_OR_MENTION =
   /(?<![\p{L}\p{N}_&#@./-])(?:#([\p{L}\p{N}_]*\p{L}[\p{L}\p{N}_]*)|@([\p{L}\p{N}_]+(?:[.-][\p{L}\p{N}_]+)*))/gu;

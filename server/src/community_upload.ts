@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import fastifyMultipart from '@fastify/multipart';
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireSession } from './auth_guard';
 import { declaredTypeMatches, detectMediaKind } from './community_media_types';
@@ -12,6 +12,8 @@ import type { CommunityContext } from './community_state';
 import type { CommunityUploadJson } from './community_wire_types';
 import type { AppContext } from './context';
 import { ApiError, badRequest } from './envelope';
+import { QuotaError } from './upload_quota';
+import { stampUpload, sweepUploads } from './upload_sweep';
 import { requestOrigin } from './user_json';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -23,6 +25,7 @@ export const UPLOAD_MSG = {
   tooLarge: `El archivo supera el tamaño máximo de ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB`,
   badKind: 'Tipo de archivo no permitido: solo imágenes PNG, JPEG, GIF o WebP y vídeos MP4 o WebM',
   mismatch: 'El tipo del archivo no coincide con su contenido',
+  broken: 'El formulario de subida está incompleto o mal formado',
 } as const;
 
 function isTooLarge(error: unknown): boolean {
@@ -32,6 +35,27 @@ function isTooLarge(error: unknown): boolean {
     'code' in error &&
     error.code === 'FST_REQ_FILE_TOO_LARGE'
   );
+}
+
+interface FilePart {
+  part: MultipartFile;
+  bytes: Buffer;
+}
+
+/**
+ * The one file part, read whole. A form the parser cannot follow (no boundary, a part cut off,
+ * the body of an upload whose connection dropped) is the client's fault, never ours.
+ */
+async function readFilePart(request: FastifyRequest): Promise<FilePart> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'imagen') throw badRequest(UPLOAD_MSG.noFile);
+    return { part, bytes: await part.toBuffer() };
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if (isTooLarge(error)) throw new ApiError(413, UPLOAD_MSG.tooLarge);
+    throw badRequest(UPLOAD_MSG.broken);
+  }
 }
 
 /**
@@ -52,26 +76,34 @@ export async function registerCommunityUpload(
     decorateReply: false,
     index: false,
     serveDotFiles: false,
+    // The type follows the detected kind; a browser must not guess another from the bytes.
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
+  await sweepUploads(ctx.db, community.uploadDir, ctx.now());
 
-  app.post('/api/community/upload', async (request) => {
-    requireSession(ctx, request);
+  async function receive(request: FastifyRequest, userId: number): Promise<CommunityUploadJson> {
     if (!request.isMultipart()) throw badRequest(UPLOAD_MSG.notMultipart);
-    const part = await request.file();
-    if (!part || part.fieldname !== 'imagen') throw badRequest(UPLOAD_MSG.noFile);
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch (error) {
-      if (isTooLarge(error)) throw new ApiError(413, UPLOAD_MSG.tooLarge);
-      throw error;
-    }
+    community.uploadQuota.checkCount(userId);
+    const { part, bytes } = await readFilePart(request);
     const kind = detectMediaKind(bytes);
     if (!kind) throw badRequest(UPLOAD_MSG.badKind);
     if (!declaredTypeMatches(part.mimetype, kind)) throw badRequest(UPLOAD_MSG.mismatch);
+    community.uploadQuota.take(userId, bytes.length);
+    await sweepUploads(ctx.db, community.uploadDir, ctx.now());
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-    await fs.writeFile(path.join(community.uploadDir, name), bytes, { flag: 'wx' });
-    const data: CommunityUploadJson = { url: `${requestOrigin(request)}${UPLOAD_PREFIX}${name}` };
-    return { success: true, message: 'Archivo subido', data };
+    const file = path.join(community.uploadDir, name);
+    await fs.writeFile(file, bytes, { flag: 'wx' });
+    await stampUpload(file, ctx.now());
+    return { url: `${requestOrigin(request)}${UPLOAD_PREFIX}${name}` };
+  }
+
+  app.post('/api/community/upload', async (request, reply) => {
+    const { userId } = requireSession(ctx, request);
+    try {
+      return { success: true, message: 'Archivo subido', data: await receive(request, userId) };
+    } catch (error) {
+      if (error instanceof QuotaError) reply.header('retry-after', String(error.retryAfter));
+      throw error;
+    }
   });
 }

@@ -78,6 +78,13 @@ export function openDatabase(location: string): Db {
     fs.mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
   const db = new Database(location);
   db.pragma('foreign_keys = ON');
+  // Writers append to the log and readers never wait for them; NORMAL syncs at checkpoints,
+  // which keeps every committed write through a crash of the process (only the machine's own
+  // power loss can take the last ones).
+  if (location !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
   return db;
 }
 

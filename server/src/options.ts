@@ -12,6 +12,10 @@ export interface ServerOptions {
   googleSecret?: string;
   /** Comments holding it (any case) wait for moderation; '' moderates none. */
   moderationWord?: string;
+  /** Files each user may upload in any hour. */
+  uploadsPerHour?: number;
+  /** Bytes each user may upload in any hour. */
+  uploadBytesPerHour?: number;
   /** Unix seconds; injectable so tests can move time without sleeping. */
   now?: () => number;
 }
@@ -25,6 +29,8 @@ export interface ResolvedOptions {
   apiKey: string;
   googleSecret: string;
   moderationWord: string;
+  uploadsPerHour: number;
+  uploadBytesPerHour: number;
   now: () => number;
 }
 
@@ -33,6 +39,9 @@ export const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
 export const DEFAULT_API_KEY = 'vlm-demo-key-00001';
 export const DEFAULT_GOOGLE_SECRET = 'velmora-dev-google-secret';
 export const DEFAULT_MODERATION_WORD = 'moderar';
+// Far above what a reader posts in an hour, and above what a test run sends.
+export const DEFAULT_UPLOADS_PER_HOUR = 120;
+export const DEFAULT_UPLOAD_BYTES_PER_HOUR = 500 * 1024 * 1024;
 
 export function systemNow(): number {
   return Math.floor(Date.now() / 1000);
@@ -48,6 +57,8 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
     googleSecret: options.googleSecret ?? DEFAULT_GOOGLE_SECRET,
     moderationWord: options.moderationWord ?? DEFAULT_MODERATION_WORD,
+    uploadsPerHour: options.uploadsPerHour ?? DEFAULT_UPLOADS_PER_HOUR,
+    uploadBytesPerHour: options.uploadBytesPerHour ?? DEFAULT_UPLOAD_BYTES_PER_HOUR,
     now: options.now ?? systemNow,
   };
 }

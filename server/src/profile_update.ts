@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject, optionalString } from './body';
 import type { AppContext } from './context';
 import { badRequest } from './envelope';
 import { hashPassword, verifyPassword } from './passwords';
+import { isInvisible } from './reader_text';
 import { revokeUserSessions } from './sessions';
 import { findUserById, isHandlerTakenByOther } from './users';
 
@@ -18,10 +19,18 @@ interface ProfileChange {
   passwordHash?: string;
 }
 
+function readName(body: JsonObject): string | undefined {
+  const name = optionalString(body, 'name', 'El nombre debe ser texto');
+  if (name === undefined) return undefined;
+  // A name that shows nothing is no name, as an empty one is.
+  return isInvisible(name) ? '' : name.trim();
+}
+
+/** A handler that shows nothing clears it, as an empty one does. */
 function readHandler(body: JsonObject): string | null | undefined {
   const handler = optionalString(body, 'handler', 'El handler debe ser texto');
   if (handler === undefined) return undefined;
-  return handler.trim() === '' ? null : handler.trim();
+  return isInvisible(handler) ? null : handler.trim();
 }
 
 function readProfilePatch(body: JsonObject): ProfilePatch | undefined {
@@ -92,9 +101,8 @@ export async function updateProfile(
 ): Promise<void> {
   const user = findUserById(ctx.db, userId);
   if (!user) throw new Error(`user ${userId} vanished`);
-  const name = optionalString(body, 'name', 'El nombre debe ser texto');
   const change: ProfileChange = {
-    name: name?.trim(),
+    name: readName(body),
     handler: readHandler(body),
     profile: readProfilePatch(body),
   };

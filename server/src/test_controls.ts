@@ -88,6 +88,7 @@ export function registerTestControls(
     Object.assign(ctx.blogTest, createBlogTestState());
     Object.assign(ctx.comments, createCommentSettings(ctx.options));
     Object.assign(community.test, createCommunityTestState());
+    community.uploadQuota.clear();
     ctx.refreshGrace.clear();
     faults.clear();
     log.clear();

@@ -20,6 +20,8 @@ describe('command line', () => {
         apiKey: undefined,
         googleSecret: undefined,
         moderationWord: undefined,
+        uploadsPerHour: undefined,
+        uploadBytesPerHour: undefined,
       },
     });
   });
@@ -89,6 +91,20 @@ describe('command line', () => {
       pick: 'moderationWord',
       expected: 'pendiente',
     },
+    {
+      name: '--uploads-per-hour over env',
+      argv: ['--uploads-per-hour', '3'],
+      env: { VELMORA_UPLOADS_PER_HOUR: '7' },
+      pick: 'uploadsPerHour',
+      expected: 3,
+    },
+    {
+      name: 'upload bytes per hour from env',
+      argv: [],
+      env: { VELMORA_UPLOAD_BYTES_PER_HOUR: '2048' },
+      pick: 'uploadBytesPerHour',
+      expected: 2048,
+    },
     { name: '--demo-banner', argv: ['--demo-banner'], env: {}, pick: 'demoBanner', expected: true },
     { name: '--access-ttl', argv: ['--access-ttl', '5'], env: {}, pick: 'accessTtl', expected: 5 },
     {
@@ -114,6 +130,8 @@ describe('command line', () => {
     { name: 'a zero TTL', argv: ['--refresh-ttl', '0'] },
     { name: 'an unknown flag', argv: ['--puerto', '1'] },
     { name: 'an empty API key', argv: ['--api-key', ''] },
+    { name: 'no uploads per hour', argv: ['--uploads-per-hour', '0'] },
+    { name: 'a fractional upload size per hour', argv: ['--upload-bytes-per-hour', '1.5'] },
   ];
   for (const { name, argv } of invalid) {
     it(`rejects ${name}`, () => {

@@ -70,6 +70,15 @@ describe('processText', () => {
     assert.match(result.html, /https:\/\/example\.org\/c<\/a>\)\.$/);
   });
 
+  it('ends a link at the BBCode tag typed after it', () => {
+    const { html, metadata } = processText('[img]https://example.invalid/a.png[/img]', resolve);
+    assert.deepEqual(metadata.urls, ['https://example.invalid/a.png']);
+    assert.equal(
+      html,
+      '[img]<a href="https://example.invalid/a.png" target="_blank" rel="noopener noreferrer">https://example.invalid/a.png</a>[/img]',
+    );
+  });
+
   it('escapes the ampersands of a link', () => {
     const { html } = processText('https://example.org/?a=1&b=2', resolve);
     assert.equal(

@@ -8,54 +8,13 @@ import { describe, it } from 'node:test';
 import type { CommunityPostJson } from '../src/community_wire_types';
 import { mediaRoot } from '../src/paths';
 import { dataOf, ORIGIN, setUpCommunityApp } from './community_support';
-import { API_KEY, call } from './support';
+import { call } from './support';
+import { type Part, png, uploadAs } from './upload_support';
 
 const t = setUpCommunityApp();
+const upload = (parts: readonly Part[], token: string | undefined = t.ana) =>
+  uploadAs(t.app, parts, token);
 
-interface Part {
-  name: string;
-  filename?: string;
-  contentType?: string;
-  data: Buffer;
-}
-
-function multipart(parts: readonly Part[]): { payload: Buffer; contentType: string } {
-  const boundary = `velmora${randomBytes(8).toString('hex')}`;
-  const chunks = parts.flatMap(({ name, filename, contentType, data }) => {
-    const disposition =
-      filename === undefined
-        ? `form-data; name="${name}"`
-        : `form-data; name="${name}"; filename="${filename}"`;
-    const type = contentType === undefined ? '' : `Content-Type: ${contentType}\r\n`;
-    return [
-      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`),
-      data,
-      Buffer.from('\r\n'),
-    ];
-  });
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
-
-function upload(parts: readonly Part[], token: string | undefined = t.ana) {
-  const { payload, contentType } = multipart(parts);
-  return t.app.inject({
-    method: 'POST',
-    url: '/api/community/upload',
-    headers: {
-      'x-api-key': API_KEY,
-      host: 'velmora.test:8080',
-      'content-type': contentType,
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    payload,
-  });
-}
-
-const png = fs.readFileSync(path.join(mediaRoot, 'posts', 'huerto.png'));
 const mp4 = fs.readFileSync(path.join(mediaRoot, 'community', 'paseo-rio.mp4'));
 const ascii = (text: string): Buffer => Buffer.from(text, 'latin1');
 const samples = {

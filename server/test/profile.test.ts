@@ -42,11 +42,17 @@ describe('profile update', () => {
     assert.deepEqual(await currentUser(access_token), updated);
   });
 
+  it('takes a name that shows nothing as an empty one', async () => {
+    const { access_token } = await login(app, 'ana');
+    assert.equal((await updatedUser(access_token, { name: '\u200b \u0000\ufeff' })).name, '');
+  });
+
   describe('handler', () => {
     const cases = [
       { name: 'sets a new one', handler: 'ana_g', expected: 'ana_g' },
       { name: 'keeps its own', handler: 'anagarcia', expected: 'anagarcia' },
       { name: 'clears on empty string', handler: '', expected: undefined },
+      { name: 'clears on zero-width spaces and NUL', handler: '\u200b\u0000', expected: undefined },
     ];
     for (const { name, handler, expected } of cases) {
       it(name, async () => {

@@ -146,6 +146,21 @@ describe('request log', () => {
     );
   });
 
+  it('keeps answering after a body nested 500,000 deep, which it logs as sent', async () => {
+    const depth = 500_000;
+    const deep = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const res = await call(app, 'POST', '/api/auth/login', { rawBody: deep });
+    assert.equal(res.statusCode, 400);
+    assert.equal(body(res).message, 'El cuerpo de la petición tiene demasiados niveles anidados');
+    const answer = await control('GET', '/__test/requests');
+    assert.equal(answer.statusCode, 200);
+    const logged = answer.json<{ requests: LoggedRequest[] }>().requests;
+    assert.deepEqual(
+      logged.map((r) => [r.path, r.body]),
+      [['/api/auth/login', deep]],
+    );
+  });
+
   it('is emptied on DELETE', async () => {
     await call(app, 'POST', '/api/auth/validate');
     await control('DELETE', '/__test/requests');

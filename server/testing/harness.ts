@@ -37,6 +37,8 @@ export interface StartTestServerOptions {
   refreshTtl?: number;
   /** Built web app to serve at `/`. */
   webRoot?: string;
+  /** SQLite file to keep the data in; an in-memory database by default. */
+  db?: string;
 }
 
 export interface MintSessionOptions {
@@ -85,6 +87,8 @@ export interface TestServer {
   clearRequests(): Promise<void>;
   mintSession(username: string, options?: MintSessionOptions): Promise<LoginData>;
   stop(): Promise<void>;
+  /** Ends the process at once with SIGKILL, as a crash would: nothing is closed or flushed. */
+  crash(): Promise<void>;
 }
 
 export const TEST_API_KEY = 'vlm-demo-key-00001';
@@ -94,16 +98,18 @@ const READY_TIMEOUT_MS = 20_000;
 const STOP_TIMEOUT_MS = 5_000;
 const STDERR_TAIL = 8_000;
 
-interface HttpResult {
+export interface HttpResult {
   status: number;
   text: string;
 }
 
-function call(
+/** One request on a connection of its own; `body` is sent as JSON. */
+export function call(
   baseUrl: string,
   method: string,
   urlPath: string,
   body?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<HttpResult> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -112,7 +118,8 @@ function call(
       {
         method,
         agent: false,
-        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+        headers:
+          payload === undefined ? headers : { 'content-type': 'application/json', ...headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -146,7 +153,8 @@ function childEnv(): NodeJS.ProcessEnv {
 }
 
 function serverArgs(options: StartTestServerOptions): string[] {
-  const args = ['server/src/main.ts', '--port', '0', '--db', ':memory:', '--test-controls'];
+  const db = options.db === undefined ? ':memory:' : path.resolve(options.db);
+  const args = ['server/src/main.ts', '--port', '0', '--db', db, '--test-controls'];
   args.push('--api-key', TEST_API_KEY);
   if (options.accessTtl !== undefined) args.push('--access-ttl', String(options.accessTtl));
   if (options.refreshTtl !== undefined) args.push('--refresh-ttl', String(options.refreshTtl));
@@ -190,21 +198,25 @@ function waitForReady(child: ChildProcess, stderrTail: () => string): Promise<st
   });
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
+/** Sends the signal; resolves once the child has exited. */
+function signalChild(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
-    // tsx forwards SIGTERM to the server it runs; SIGKILL only if that hangs.
-    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    child.kill('SIGTERM');
+    child.once('exit', () => resolve());
+    child.kill(signal);
   });
 }
 
+async function stopChild(child: ChildProcess): Promise<void> {
+  // The server stops cleanly on SIGTERM; SIGKILL only if that hangs.
+  const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+  await signalChild(child, 'SIGTERM');
+  clearTimeout(timer);
+}
+
 export async function startTestServer(options: StartTestServerOptions = {}): Promise<TestServer> {
-  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), serverArgs(options), {
+  // One process, tsx loaded into it, so signals reach the server itself (a crash included).
+  const child = spawn(process.execPath, ['--import', 'tsx', ...serverArgs(options)], {
     cwd: repoRoot,
     env: childEnv(),
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -256,5 +268,6 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       return body.data;
     },
     stop: () => stopChild(child),
+    crash: () => signalChild(child, 'SIGKILL'),
   };
 }
