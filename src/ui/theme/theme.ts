@@ -193,6 +193,8 @@ export const shapes = {
   buttonPaddingHorizontal: 24,
   buttonPaddingVertical: 12,
   appBarElevation: 2,
+  /** The community's own pages (a message, the editor, its lists) sit a little lower. */
+  communityAppBarElevation: 1,
   scrollbarRadius: 4,
   themeAnimationMs: 200,
 } as const;
