@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { JsonObject } from '../models/json_readers';
@@ -10,6 +11,7 @@ import { blogMentionJson, communityMentionJson } from '../testing/mention_fixtur
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
+import { outlinedGlyphs } from '../ui/controls/material_icon';
 import { colors } from '../ui/theme/theme';
 import { MentionsScreen } from './mentions_screen';
 
@@ -206,13 +208,30 @@ describe('MentionsScreen', () => {
     expect(await mentionRequests()).toEqual(['GET /api/mentions/blog']);
   });
 
-  it('shows the empty views when there are no mentions', async () => {
+  it('shows the quiet empty views when there are no mentions', async () => {
     await storeSession(ctx.server, 'luis');
     await answerLists([], []);
     await showMentions();
-    expect(screen.getByText('No tienes menciones en el blog')).toBeOnTheScreen();
+    // A grey 400 icon of 64 over a regular grey 600 line of 16, in both tabs.
+    const expectQuietEmptyView = (glyph: string, fontFamily: string, text: string) => {
+      expect(screen.getByText(glyph)).toHaveStyle({ fontFamily, fontSize: 64, color: '#BDBDBD' });
+      expect(screen.getByText(text)).toHaveStyle({
+        fontSize: 16,
+        fontWeight: 'normal',
+        color: colors.grey,
+      });
+    };
+    expectQuietEmptyView(
+      String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['chat-bubble-outline'])),
+      'material',
+      'No tienes menciones en el blog',
+    );
     await openCommunityTab();
-    expect(screen.getByText('No tienes menciones en la comunidad')).toBeOnTheScreen();
+    expectQuietEmptyView(
+      String.fromCodePoint(outlinedGlyphs['forum-outline']),
+      'material-community',
+      'No tienes menciones en la comunidad',
+    );
   });
 
   it('holds one page: scrolling to the end of a list asks for nothing more', async () => {
