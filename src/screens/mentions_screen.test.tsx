@@ -130,7 +130,11 @@ describe('MentionsScreen', () => {
       [
         communityMentionJson('m5', { visto: false, fecha_mencion: '2024-03-05T14:07:00' }),
         communityMentionJson('', { visto: false, id_mensaje_original: null }),
-        communityMentionJson('m9', { visto: true, handler_origen: '' }),
+        communityMentionJson('m9', {
+          visto: true,
+          handler_origen: '',
+          fecha_mencion: '2024-11-20T08:30:00-03:00',
+        }),
       ],
     );
     await showMentions();
@@ -153,6 +157,8 @@ describe('MentionsScreen', () => {
     expect(seen.getByText('?')).toBeOnTheScreen();
     expect(seen.queryByLabelText('Marcar como vista')).toBeNull();
     expect(seen.queryByLabelText('ID de mensaje inválido')).toBeNull();
+    // The clock time as written, its zone left unapplied.
+    expect(seen.getByText('20/11/2024 08:30')).toBeOnTheScreen();
 
     expect(backgroundOf('community-mention-m5')).toBe(colors.infoBackground);
     expect(backgroundOf('community-mention-m9')).toBe(colors.white);
