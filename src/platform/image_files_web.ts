@@ -1,7 +1,10 @@
 import { ImageFiles, UndecodableImageError } from './image_files';
 import { isWebFilePath, WebFileStore } from './web_file_store';
 
-/** Re-encodes an image Blob as JPEG; fails with `UndecodableImageError` when the browser cannot decode it. */
+/**
+ * Re-encodes an image Blob as JPEG; fails with `UndecodableImageError` when the browser cannot
+ * decode it.
+ */
 export type JpegEncoder = (image: Blob, quality: number) => Promise<Blob>;
 
 /** The browser's own codecs: it decodes the Blob, draws it onto a canvas and encodes that. */
