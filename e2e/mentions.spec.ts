@@ -116,4 +116,48 @@ test.describe('mentions', () => {
     expect(await requestsTo(server, '/api/auth/refresh')).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'Mi cuenta', exact: true })).toBeVisible();
   });
+
+  test('with no mentions both tabs show the quiet empty view, the community one with the outlined forum icon', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await server.setBlog({ articleCount: 0 });
+    await server.setCommunity({ messageCount: 0 });
+    await openSignedIn(page, server, seedSession, 'luis');
+    await openMentions(page);
+    const looks = async (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .filter({ visible: true })
+        .evaluate((element) => {
+          const { color, fontSize, fontWeight } = getComputedStyle(element);
+          return { color, fontSize, fontWeight };
+        });
+    // Grey 600 (the app's reading shade of it), 16, regular.
+    const line = { color: 'rgb(109, 109, 109)', fontSize: '16px', fontWeight: '400' };
+    await expect.poll(() => looks('No tienes menciones en el blog')).toEqual(line);
+    await page
+      .getByRole('tab', { name: /Comunidad/ })
+      .last()
+      .click();
+    await settle(page);
+    await expect.poll(() => looks('No tienes menciones en la comunidad')).toEqual(line);
+    // The outlined forum glyph, drawn in grey 400 from a font the page has loaded.
+    const icon = page.getByText(String.fromCodePoint(0xf0822)).filter({ visible: true });
+    await expect(icon).toHaveCSS('color', 'rgb(189, 189, 189)');
+    await expect(icon).toHaveCSS('font-size', '64px');
+    const family = await icon.evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family).toContain('material-community');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) =>
+              face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+  });
 });

@@ -5,9 +5,18 @@ export interface ImageFiles {
   /**
    * Decodes the image at `source` (its format recognised from its content, whatever its name)
    * and writes it as a JPEG of the given quality (0 to 1) to `target`, replacing a file of that
-   * name. Fails when the content is no image it can decode.
+   * name. Fails with `UndecodableImageError` when the file was there but its content is no image
+   * the codec can decode; other failures (no such file, a failed write) keep their own errors.
    */
   convertToJpeg(source: string, target: string, quality: number): Promise<void>;
   /** An address an image view can show the file at `path` from. */
   displayUri(path: string): string;
+}
+
+/** The file was read, but the codec found no image in it. */
+export class UndecodableImageError extends Error {
+  constructor(options?: { cause: unknown }) {
+    super('El códec no encontró una imagen en el archivo', options);
+    this.name = 'UndecodableImageError';
+  }
 }

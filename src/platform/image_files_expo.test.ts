@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, ImageManipulatorContext } from 'expo-image-manipulator';
 
+import { UndecodableImageError } from './image_files';
 import { ExpoImageFiles } from './image_files_expo';
 
 const CACHE = 'file:///data/user/0/com.velmora/cache/';
@@ -8,7 +9,12 @@ const SAVED = `${CACHE}ImageManipulator/4f1c.jpg`;
 
 jest.mock('expo-file-system', () => ({
   Paths: { cache: { uri: 'file:///data/user/0/com.velmora/cache/' } },
-  File: jest.fn().mockImplementation((uri: string) => ({ uri, move: jest.fn(async () => {}) })),
+  // Every file but those named "falta" is there.
+  File: jest.fn().mockImplementation((uri: string) => ({
+    uri,
+    exists: !uri.includes('falta'),
+    move: jest.fn(async () => {}),
+  })),
 }));
 
 jest.mock('expo-image-manipulator', () => ({
@@ -70,15 +76,29 @@ describe('ExpoImageFiles', () => {
     expect(filesMade()[1]?.uri).toBe('file:///cache/b.jpg');
   });
 
-  it('fails when the source cannot be decoded, writes nothing and releases the codec', async () => {
-    const decodeFailure = new Error('Could not load the image');
-    const { context, image } = codec(() => Promise.reject(decodeFailure));
-    const files = new ExpoImageFiles();
-    await expect(files.convertToJpeg(`${CACHE}x.webp`, `${CACHE}y.jpg`, 0.85)).rejects.toBe(
-      decodeFailure,
-    );
-    expect(image.saveAsync).not.toHaveBeenCalled();
-    expect(File).not.toHaveBeenCalled();
-    expect(context.release).toHaveBeenCalled();
-  });
+  it.each([
+    // The codec reads the file itself: a failure with the file there is a failure to decode.
+    ['cannot be decoded', 'x.webp', true],
+    ['is not there', 'falta.webp', false],
+  ])(
+    'fails when the source %s, writes nothing and releases the codec',
+    async (_label, name, undecodable) => {
+      const codecFailure = new Error('Could not load the image');
+      const { context, image } = codec(() => Promise.reject(codecFailure));
+      const files = new ExpoImageFiles();
+      const failure = await files.convertToJpeg(`${CACHE}${name}`, `${CACHE}y.jpg`, 0.85).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      if (undecodable) {
+        expect(failure).toBeInstanceOf(UndecodableImageError);
+        expect((failure as UndecodableImageError).cause).toBe(codecFailure);
+      } else {
+        expect(failure).toBe(codecFailure);
+      }
+      expect(image.saveAsync).not.toHaveBeenCalled();
+      expect(filesMade().flatMap((file) => file.move.mock.calls)).toEqual([]);
+      expect(context.release).toHaveBeenCalled();
+    },
+  );
 });

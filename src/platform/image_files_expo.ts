@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fileUri } from './file_uri';
-import { ImageFiles } from './image_files';
+import { ImageFiles, UndecodableImageError } from './image_files';
 
 /** Android and iOS: the app's cache directory and the platform's image codecs. */
 export class ExpoImageFiles implements ImageFiles {
@@ -11,9 +11,13 @@ export class ExpoImageFiles implements ImageFiles {
   }
 
   async convertToJpeg(source: string, target: string, quality: number): Promise<void> {
-    const context = ImageManipulator.manipulate(fileUri(source));
+    const uri = fileUri(source);
+    const context = ImageManipulator.manipulate(uri);
     try {
-      const image = await context.renderAsync();
+      const image = await context.renderAsync().catch((cause: unknown) => {
+        // The codec reads the file itself: it failed at decoding only if the file is there.
+        throw new File(uri).exists ? new UndecodableImageError({ cause }) : cause;
+      });
       try {
         // The codec saves under a name of its own in the cache; the caller chose the name.
         const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { fileUri } from './file_uri';
-import { ImageFiles } from './image_files';
+import { ImageFiles, UndecodableImageError } from './image_files';
 
 /** A small real JPEG: an 8 × 8 white square, baseline. */
 const WHITE_SQUARE_JPEG = Buffer.from(
@@ -48,7 +48,7 @@ export class NodeImageFiles implements ImageFiles {
 
   async convertToJpeg(source: string, target: string, _quality: number): Promise<void> {
     const bytes = await readFile(toFsPath(source));
-    if (!isDecodableImage(bytes)) throw new Error('formato de imagen desconocido');
+    if (!isDecodableImage(bytes)) throw new UndecodableImageError();
     await writeFile(toFsPath(target), WHITE_SQUARE_JPEG);
   }
 }

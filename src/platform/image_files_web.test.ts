@@ -1,4 +1,5 @@
-import { WebImageFiles } from './image_files_web';
+import { UndecodableImageError } from './image_files';
+import { browserJpegEncoder, WebImageFiles } from './image_files_web';
 import { WebFileStore } from './web_file_store';
 
 const ID = '00000000-0000-4000-8000-000000000001';
@@ -38,5 +39,22 @@ describe('WebImageFiles', () => {
     const target = `${files.temporaryDirectory()}/reply_1.jpg`;
     await expect(files.convertToJpeg(source, target, 0.85)).rejects.toBe(decodeFailure);
     expect(() => store.read(target)).toThrow('No existe el archivo');
+  });
+});
+
+describe('browserJpegEncoder', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'createImageBitmap');
+  });
+
+  it("names the browser's failure to decode, keeping its own words as the cause", async () => {
+    const decodeFailure = new Error('The source image could not be decoded.');
+    Object.assign(globalThis, { createImageBitmap: jest.fn(() => Promise.reject(decodeFailure)) });
+    const failure = await browserJpegEncoder(new Blob(['nada']), 0.85).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(UndecodableImageError);
+    expect((failure as UndecodableImageError).cause).toBe(decodeFailure);
   });
 });

@@ -1,12 +1,17 @@
-import { ImageFiles } from './image_files';
+import { ImageFiles, UndecodableImageError } from './image_files';
 import { isWebFilePath, WebFileStore } from './web_file_store';
 
-/** Re-encodes an image Blob as JPEG; fails when the browser cannot decode it. */
+/**
+ * Re-encodes an image Blob as JPEG; fails with `UndecodableImageError` when the browser cannot
+ * decode it.
+ */
 export type JpegEncoder = (image: Blob, quality: number) => Promise<Blob>;
 
 /** The browser's own codecs: it decodes the Blob, draws it onto a canvas and encodes that. */
 export const browserJpegEncoder: JpegEncoder = async (image, quality) => {
-  const bitmap = await createImageBitmap(image);
+  const bitmap = await createImageBitmap(image).catch((cause: unknown) => {
+    throw new UndecodableImageError({ cause });
+  });
   try {
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;

@@ -176,6 +176,18 @@ describe('the empty lists', () => {
   });
 });
 
+describe('the three lists', () => {
+  it.each([
+    ['favourites', showFavorites],
+    ['hashtag', () => showHashtag('deporte')],
+    ['user', () => showUser('jorge.medina')],
+  ])('draw the %s bar at elevation 1', async (_name, show) => {
+    show();
+    await waitFor(() => expect(screen.queryByLabelText('Cargando publicaciones')).toBeNull());
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation: 1 });
+  });
+});
+
 describe('HashtagPostsScreen and UserPostsScreen', () => {
   it('keeps a hashtag row whose favourite is removed, with its star emptied', async () => {
     showHashtag('viajes');

@@ -12,7 +12,7 @@ import { EmptyState } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors } from '../ui/theme/theme';
+import { colors, shapes } from '../ui/theme/theme';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
 import { CommunityHtmlScope } from '../widgets/community_post_widget';
 import { AppNavigation } from '../widgets/use_link_tap';
@@ -100,7 +100,11 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
   }, [dropUnfavorited, store, setItems]);
 
   return (
-    <PageFrame title={spec.title} onBack={navigation.goBack}>
+    <PageFrame
+      title={spec.title}
+      onBack={navigation.goBack}
+      barElevation={shapes.communityAppBarElevation}
+    >
       <CommunityHtmlScope place="communityPost">
         <PagedList
           state={list}

@@ -36,6 +36,7 @@ describe('CommunityPostDetailScreen comments', () => {
   it('offers the first comment on a message without any, for its author', async () => {
     // jorge.medina's forecast message has no comments.
     await showDetail('542');
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation: 1 });
     expect(screen.getByText('No hay comentarios todavía')).toBeOnTheScreen();
     expect(screen.getByText('Sé el primero en comentar')).toBeOnTheScreen();
     expect(screen.queryByText(/^Comentarios \(/)).toBeNull();

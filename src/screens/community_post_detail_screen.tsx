@@ -18,7 +18,7 @@ import { ErrorState, LoadingState } from '../ui/lists/list_states';
 import { PullToRefresh } from '../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
+import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
@@ -162,7 +162,11 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
   }
 
   return (
-    <PageFrame title="Publicación" onBack={navigation.goBack}>
+    <PageFrame
+      title="Publicación"
+      onBack={navigation.goBack}
+      barElevation={shapes.communityAppBarElevation}
+    >
       <View style={styles.body}>{body}</View>
       {_replyingTo !== null ? (
         <ReplyFormWidget

@@ -224,6 +224,7 @@ describe('CreatePostScreen publishing', () => {
 
   it('shows what it is doing while sending, in place of both Publicar controls', async () => {
     await showEditor();
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation: 1 });
     await pickPictures('a.png');
     await ctx.server.addFault({ path: UPLOAD, delayMs: 300 });
     await ctx.server.addFault({ path: CREATE, method: 'POST', delayMs: 300 });

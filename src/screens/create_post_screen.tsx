@@ -17,7 +17,7 @@ import { useBottomSheet } from '../ui/overlays/bottom_sheet';
 import { CloseOverlay } from '../ui/overlays/overlay_stack';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
+import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_upload';
@@ -161,7 +161,12 @@ export function CreatePostScreen({ navigation }: Props) {
   );
 
   return (
-    <PageFrame title="Nueva publicación" onBack={() => navigation.goBack()} actions={sendAction}>
+    <PageFrame
+      title="Nueva publicación"
+      onBack={() => navigation.goBack()}
+      actions={sendAction}
+      barElevation={shapes.communityAppBarElevation}
+    >
       {_isLoading ? (
         <View style={styles.progress}>
           <ActivityIndicator color={colors.brand} />

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { JsonObject } from '../models/json_readers';
@@ -10,6 +11,7 @@ import { blogMentionJson, communityMentionJson } from '../testing/mention_fixtur
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
+import { outlinedGlyphs } from '../ui/controls/material_icon';
 import { colors } from '../ui/theme/theme';
 import { MentionsScreen } from './mentions_screen';
 
@@ -128,7 +130,11 @@ describe('MentionsScreen', () => {
       [
         communityMentionJson('m5', { visto: false, fecha_mencion: '2024-03-05T14:07:00' }),
         communityMentionJson('', { visto: false, id_mensaje_original: null }),
-        communityMentionJson('m9', { visto: true, handler_origen: '' }),
+        communityMentionJson('m9', {
+          visto: true,
+          handler_origen: '',
+          fecha_mencion: '2024-11-20T08:30:00-03:00',
+        }),
       ],
     );
     await showMentions();
@@ -151,6 +157,8 @@ describe('MentionsScreen', () => {
     expect(seen.getByText('?')).toBeOnTheScreen();
     expect(seen.queryByLabelText('Marcar como vista')).toBeNull();
     expect(seen.queryByLabelText('ID de mensaje inválido')).toBeNull();
+    // The clock time as written, its zone left unapplied.
+    expect(seen.getByText('20/11/2024 08:30')).toBeOnTheScreen();
 
     expect(backgroundOf('community-mention-m5')).toBe(colors.infoBackground);
     expect(backgroundOf('community-mention-m9')).toBe(colors.white);
@@ -206,13 +214,30 @@ describe('MentionsScreen', () => {
     expect(await mentionRequests()).toEqual(['GET /api/mentions/blog']);
   });
 
-  it('shows the empty views when there are no mentions', async () => {
+  it('shows the quiet empty views when there are no mentions', async () => {
     await storeSession(ctx.server, 'luis');
     await answerLists([], []);
     await showMentions();
-    expect(screen.getByText('No tienes menciones en el blog')).toBeOnTheScreen();
+    // A grey 400 icon of 64 over a regular grey 600 line of 16, in both tabs.
+    const expectQuietEmptyView = (glyph: string, fontFamily: string, text: string) => {
+      expect(screen.getByText(glyph)).toHaveStyle({ fontFamily, fontSize: 64, color: '#BDBDBD' });
+      expect(screen.getByText(text)).toHaveStyle({
+        fontSize: 16,
+        fontWeight: 'normal',
+        color: colors.grey,
+      });
+    };
+    expectQuietEmptyView(
+      String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['chat-bubble-outline'])),
+      'material',
+      'No tienes menciones en el blog',
+    );
     await openCommunityTab();
-    expect(screen.getByText('No tienes menciones en la comunidad')).toBeOnTheScreen();
+    expectQuietEmptyView(
+      String.fromCodePoint(outlinedGlyphs['forum-outline']),
+      'material-community',
+      'No tienes menciones en la comunidad',
+    );
   });
 
   it('holds one page: scrolling to the end of a list asks for nothing more', async () => {

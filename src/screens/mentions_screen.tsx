@@ -10,7 +10,7 @@ import { EmptyState } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
 import { usePagedListView } from '../ui/lists/use_paged_list';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
+import { colors, EmptyLook, emptyLooks, textSizes } from '../ui/theme/theme';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
 import { CommunityMentionCard } from '../widgets/community_mention_card';
 import { useOpenLogin } from './login_screen';
@@ -107,7 +107,7 @@ interface MentionTabSpec<K extends MentionKind> {
   title: string;
   /** Names the spinner and the error view. */
   place: string;
-  empty: { icon: MaterialIconName; title: string };
+  empty: { icon: MaterialIconName; title: string; look: EmptyLook };
   renderItem: (mention: MentionOf<K>) => ReactElement;
   keyExtractor: (mention: MentionOf<K>) => string;
   testID: string;
@@ -118,7 +118,11 @@ const TABS: { [K in MentionKind]: MentionTabSpec<K> } = {
     kind: 'blog',
     title: 'Blog',
     place: 'del blog',
-    empty: { icon: 'chat-bubble-outline', title: 'No tienes menciones en el blog' },
+    empty: {
+      icon: 'chat-bubble-outline',
+      title: 'No tienes menciones en el blog',
+      look: emptyLooks.quiet,
+    },
     renderItem: (mention) => <BlogMentionCard mention={mention} />,
     keyExtractor: (mention) => String(mention.idMencion),
     testID: 'blog-mentions',
@@ -127,7 +131,11 @@ const TABS: { [K in MentionKind]: MentionTabSpec<K> } = {
     kind: 'community',
     title: 'Comunidad',
     place: 'de la comunidad',
-    empty: { icon: 'forum', title: 'No tienes menciones en la comunidad' },
+    empty: {
+      icon: 'forum-outline',
+      title: 'No tienes menciones en la comunidad',
+      look: emptyLooks.quiet,
+    },
     renderItem: (mention) => <CommunityMentionCard mention={mention} />,
     // A message ID may be empty on several mentions; with the mention's date keys stay apart.
     keyExtractor: (mention) => `${mention.idMensaje}@${mention.fechaMencion}`,

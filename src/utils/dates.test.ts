@@ -1,4 +1,4 @@
-import { formatRelativeDate, formatServerDate } from './dates';
+import { formatRelativeDate, formatServerDate, formatWrittenDateTime } from './dates';
 
 describe('formatServerDate', () => {
   it.each([
@@ -47,4 +47,32 @@ describe('formatRelativeDate', () => {
   it('keeps a text that is not a date', () => {
     expect(formatRelativeDate('pronto', now)).toBe('pronto');
   });
+});
+
+describe('formatWrittenDateTime', () => {
+  // Whatever the device's zone: a named zone (UTC or not) is not applied, so an offset other
+  // than zero catches a conversion even on a machine that runs in UTC.
+  it.each([
+    ['2024-03-05 14:07:00', '05/03/2024 14:07'],
+    ['2024-03-05T14:07:00', '05/03/2024 14:07'],
+    ['2024-03-05T14:07:00Z', '05/03/2024 14:07'],
+    ['2024-03-05T14:07:00.250z', '05/03/2024 14:07'],
+    ['2024-03-05T14:07:00+05:00', '05/03/2024 14:07'],
+    ['2024-03-05 23:30:00-0800', '05/03/2024 23:30'],
+    ['2024-03-05T00:15+02', '05/03/2024 00:15'],
+    ['2024-03-05', '05/03/2024 00:00'],
+    // The hour New York's clocks skip that night, and the one they pass twice in the autumn.
+    ['2024-03-10T02:30:00', '10/03/2024 02:30'],
+    ['2024-11-03T01:30:00-04:00', '03/11/2024 01:30'],
+    ['2024-12-31T23:59:59+14:00', '31/12/2024 23:59'],
+  ])('shows %j as %j', (text, shown) => {
+    expect(formatWrittenDateTime(text)).toBe(shown);
+  });
+
+  it.each(['', 'ayer', '2024-02-30T10:00:00Z', '2024-03-05T25:00:00', 'T10:00'])(
+    'has no date for %j',
+    (text) => {
+      expect(formatWrittenDateTime(text)).toBeUndefined();
+    },
+  );
 });

@@ -19,10 +19,28 @@ export function formatServerDate(text: string, pattern: string): string {
   return date === undefined ? text : format(date, pattern, { locale: es });
 }
 
-/** The server's date-time text in a pattern; none for a text that does not parse (or is empty). */
-export function formatServerDateOrNone(text: string, pattern: string): string | undefined {
-  const date = parseServerDate(text);
-  return date === undefined ? undefined : format(date, pattern, { locale: es });
+/** A zone designator at the end of a clock time: "Z", "+02:00", "-0500" or "+02". */
+const TRAILING_ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * The server's date-time text as "dd/MM/yyyy HH:mm", with the date and clock time as written: a
+ * zone the text names is not applied, so every device shows the same figures. None for a text
+ * that does not parse (or is empty).
+ */
+export function formatWrittenDateTime(text: string): string | undefined {
+  const iso = text.split(' ').join('T');
+  const timeAt = iso.indexOf('T');
+  const written =
+    timeAt < 0
+      ? `${iso}T00:00`
+      : `${iso.slice(0, timeAt + 1)}${iso.slice(timeAt + 1).replace(TRAILING_ZONE, '')}`;
+  // Read as UTC and shown from UTC's fields: no zone of the device's moves them, not even a
+  // daylight-saving change that skips the written hour there.
+  const date = parseISO(`${written}Z`);
+  if (Number.isNaN(date.getTime())) return undefined;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}`;
+  return `${day} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}`;
 }
 
 /**

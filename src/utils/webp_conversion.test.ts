@@ -104,11 +104,23 @@ describe('convertWebPToJpegIfNeeded logging', () => {
     ]);
   });
 
-  it('writes the start and the failure when logged', async () => {
-    const given = picked('rota.webp', Buffer.from('nada'));
-    await convertWebPToJpegIfNeeded(given, { prefix: 'converted_', logged: true });
-    expect(lines).toEqual(['🔄 Convirtiendo WebP a JPEG...', expect.any(String)]);
-    expect(lines[1]).toMatch(/^❌ Error al convertir WebP: \S/);
+  it.each([
+    [
+      'bytes that decode to no image',
+      () => picked('rota.webp', Buffer.from('nada')),
+      'Exception: No se pudo decodificar la imagen WebP',
+    ],
+    // A file that can't be read keeps the platform's own words.
+    ['a file that is not there', () => path.join(dir, 'perdida.webp'), /^Error: ENOENT/],
+  ])('writes the start and the failure of %s when logged', async (_label, file, failure) => {
+    const given = file();
+    expect(await convertWebPToJpegIfNeeded(given, { prefix: 'converted_', logged: true })).toBe(
+      given,
+    );
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toBe('🔄 Convirtiendo WebP a JPEG...');
+    const [, said] = /^❌ Error al convertir WebP: (.*)$/.exec(lines[1] ?? '') ?? [];
+    expect(said).toMatch(failure);
   });
 
   it('writes nothing for the reply form, nor for a file that needs no conversion', async () => {

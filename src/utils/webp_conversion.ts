@@ -1,6 +1,7 @@
+import { UndecodableImageError } from '../platform/image_files';
 import { logger } from '../platform/logger';
 import { platform } from '../platform/platform';
-import { errorText } from './service_exception';
+import { errorText, ServiceException } from './service_exception';
 
 export interface WebPConversionOptions {
   /** Starts the converted file's name: the reply form writes "reply_", the editor "converted_". */
@@ -28,7 +29,12 @@ export async function convertWebPToJpegIfNeeded(
   try {
     const { imageFiles, clock } = platform();
     const target = `${imageFiles.temporaryDirectory()}/${prefix}${Math.trunc(clock.nowMs())}.jpg`;
-    await imageFiles.convertToJpeg(path, target, JPEG_QUALITY);
+    await imageFiles.convertToJpeg(path, target, JPEG_QUALITY).catch((error: unknown) => {
+      // What a codec says when it finds no image varies; the conversion says it one way.
+      throw error instanceof UndecodableImageError
+        ? new ServiceException('No se pudo decodificar la imagen WebP')
+        : error;
+    });
     log(`✅ Conversión completada: ${target}`);
     return target;
   } catch (error) {

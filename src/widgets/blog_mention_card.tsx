@@ -13,12 +13,12 @@ import { useMounted } from '../ui/hooks/use_mounted';
 import { useDialog } from '../ui/overlays/dialog';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { colors, textSizes } from '../ui/theme/theme';
+import { formatWrittenDateTime } from '../utils/dates';
 import { errorText } from '../utils/service_exception';
 import {
   MarkSeenButton,
   mentionCardColor,
   mentionCardStyles,
-  mentionDate,
   MentionHeader,
 } from './mention_card_parts';
 import { AppNavigation } from './use_link_tap';
@@ -37,7 +37,7 @@ export const BlogMentionCard = memo(function BlogMentionCard({
   const dialog = useDialog();
   const snackBar = useSnackBar();
   const mounted = useMounted();
-  const date = mentionDate(mention.fecha);
+  const date = formatWrittenDateTime(mention.fecha);
 
   const _navigateToPost = async () => {
     const api = new ApiService();

@@ -7,13 +7,13 @@ import { MentionProvider } from '../providers/mention_provider';
 import { useRead } from '../providers/provider_root';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { colors, textSizes } from '../ui/theme/theme';
+import { formatWrittenDateTime } from '../utils/dates';
 import { useOpenPostDetail } from './community_post_row';
 import {
   InvalidIdWarning,
   MarkSeenButton,
   mentionCardColor,
   mentionCardStyles,
-  mentionDate,
   MentionHeader,
 } from './mention_card_parts';
 
@@ -31,7 +31,7 @@ export const CommunityMentionCard = memo(function CommunityMentionCard({
   const snackBar = useSnackBar();
   const { idMensaje, idMensajeOriginal } = mention;
   const canOpen = idMensajeOriginal !== '';
-  const date = mentionDate(mention.fechaMencion);
+  const date = formatWrittenDateTime(mention.fechaMencion);
 
   const _navigateToCommunityPost = () => {
     if (canOpen) openPost(idMensajeOriginal);

@@ -5,12 +5,6 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { Avatar } from '../ui/controls/avatar';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { colors, shapes, textSizes } from '../ui/theme/theme';
-import { formatServerDateOrNone } from '../utils/dates';
-
-/** The pattern of a mention's date; a date that can't be read shows no line at all. */
-export function mentionDate(text: string): string | undefined {
-  return formatServerDateOrNone(text, 'dd/MM/yyyy HH:mm');
-}
 
 /** The first character of a name in upper case, or "?" for an empty name. */
 export function mentionInitial(name: string): string {

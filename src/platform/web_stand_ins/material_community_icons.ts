@@ -3,8 +3,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 /**
  * The Material Community Icons glyphs that Paper's own components draw (back arrow, close,
  * check, chevrons, checkbox and pagination marks). Every icon the app names goes through Paper's
- * icon setting to Material Icons, so on the web this set stands in for the full one and its
- * 7,000-entry glyph map (see metro.config.js).
+ * icon setting to the app's own set (Material Icons and its few outlined additions), so on the
+ * web this set stands in for the full one and its 7,000-entry glyph map (see metro.config.js).
  */
 export const paperCommunityGlyphs = {
   'arrow-left': 0xf004d,

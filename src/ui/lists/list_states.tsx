@@ -2,7 +2,7 @@ import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { MaterialIcon, MaterialIconName } from '../controls/material_icon';
-import { colors, textSizes } from '../theme/theme';
+import { colors, EmptyLook, emptyLooks, textSizes } from '../theme/theme';
 
 /**
  * The states a list or a loaded part of a page shows instead of its content. A `page` state
@@ -85,6 +85,7 @@ export function EmptyState({
   subtitleSize = textSizes.emptySubtitle,
   action,
   layout = 'page',
+  look = emptyLooks.standard,
 }: {
   icon: MaterialIconName;
   title: string;
@@ -93,6 +94,8 @@ export function EmptyState({
   subtitleSize?: number;
   action?: StateAction;
   layout?: StateLayout;
+  /** How a page draws its icon and title; the standard look unless given. */
+  look?: EmptyLook;
 }) {
   if (layout === 'block') {
     return (
@@ -102,10 +105,15 @@ export function EmptyState({
       </View>
     );
   }
+  const titleLook = {
+    color: look.titleColor,
+    fontSize: look.titleSize,
+    fontWeight: look.titleWeight,
+  } as const;
   return (
     <View style={styles.page}>
-      <MaterialIcon name={icon} size={64} color={colors.mediumGrey} />
-      <Text style={styles.title}>{title}</Text>
+      <MaterialIcon name={icon} size={64} color={look.iconColor} />
+      <Text style={[styles.emptyTitle, titleLook]}>{title}</Text>
       {subtitle !== undefined ? (
         <Text style={[styles.detail, { fontSize: subtitleSize }]}>{subtitle}</Text>
       ) : null}
@@ -169,6 +177,7 @@ const styles = StyleSheet.create({
   rowError: { flex: 1, color: colors.red, marginHorizontal: 8 },
   rowButton: { minHeight: 44 },
   title: { fontSize: textSizes.emptyTitle, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  emptyTitle: { marginTop: 16, textAlign: 'center' },
   detail: { color: colors.grey, marginTop: 8, textAlign: 'center' },
   pageButton: { marginTop: 20, borderRadius: 8 },
   blockError: { color: colors.red, textAlign: 'center', marginVertical: 8 },

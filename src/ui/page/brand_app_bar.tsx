@@ -9,14 +9,17 @@ export function BrandAppBar({
   title,
   onBack,
   actions,
+  elevation = shapes.appBarElevation,
 }: {
   /** A text, or a title of its own drawn in white. */
   title: ReactNode;
   onBack?: () => void;
   actions?: ReactNode;
+  /** The bar's shadow depth: the app's usual one unless given. */
+  elevation?: number;
 }) {
   return (
-    <Appbar.Header style={styles.bar} elevated mode="small">
+    <Appbar.Header style={[styles.bar, { elevation }]} elevated mode="small">
       {onBack ? (
         // Paper's own back arrow is an unnamed image on the web; this one is drawn from our set.
         <Appbar.Action
@@ -38,7 +41,7 @@ export function BrandAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.brand, elevation: shapes.appBarElevation },
+  bar: { backgroundColor: colors.brand },
   title: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.appBarTitle },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

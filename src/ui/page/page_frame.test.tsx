@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperIcon } from '../controls/material_icon';
-import { appTheme, colors } from '../theme/theme';
+import { appTheme, colors, shapes } from '../theme/theme';
 import { PageFrame } from './page_frame';
 
 /** Drawn as the app draws it: Paper with the app's theme and icon set. */
@@ -51,5 +51,17 @@ describe('PageFrame', () => {
     const page = screen.getByTestId('page');
     expect(page).toHaveStyle({ ...expected, backgroundColor: colors.white });
     if (fitted) expect(page).not.toHaveStyle({ flex: 1 });
+  });
+
+  it.each([
+    ['the usual bar', undefined, 2],
+    ['a lower bar', shapes.communityAppBarElevation, 1],
+  ])('draws %s at its elevation', (_name, barElevation, elevation) => {
+    renderPage(
+      <PageFrame title="Publicación" barElevation={barElevation}>
+        <Text>Contenido</Text>
+      </PageFrame>,
+    );
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation });
   });
 });

@@ -19,6 +19,8 @@ export interface PageFrameProps extends Omit<ViewProps, 'style' | 'children'> {
   onBack?: () => void;
   /** Actions at the bar's right end. */
   actions?: ReactNode;
+  /** The bar's shadow depth, when the page's differs from the app's usual one. */
+  barElevation?: number;
   /** For a page shown in a dialog: as tall as its content rather than the whole screen. */
   fitted?: boolean;
   children: ReactNode;
@@ -32,13 +34,14 @@ export function PageFrame({
   title,
   onBack,
   actions,
+  barElevation,
   fitted = false,
   children,
   ...viewProps
 }: PageFrameProps) {
   return (
     <View {...viewProps} style={fitted ? styles.fitted : styles.page}>
-      <BrandAppBar title={title} onBack={onBack} actions={actions} />
+      <BrandAppBar title={title} onBack={onBack} actions={actions} elevation={barElevation} />
       {children}
     </View>
   );

@@ -28,6 +28,9 @@ export const colors = {
   mediaPlaceholder: '#EEEEEE',
   /** The thin outline of a card that lies flat, such as a community comment (grey 200). */
   flatCardBorder: '#EEEEEE',
+  /** An empty view's icon (grey 500), and the quieter one of the mentions (grey 400). */
+  emptyIcon: '#9E9E9E',
+  quietEmptyIcon: '#BDBDBD',
   /** The outline of a control that rests while something else is under way (grey 400). */
   restingBorder: '#BDBDBD',
   /** The primary colour faded, for a tinted box and its edge. */
@@ -128,6 +131,8 @@ export const textSizes = {
   sectionTitle: 18,
   cardTitle: 18,
   emptyTitle: 18,
+  /** The regular line a quieter empty view has in place of its title. */
+  quietEmptyTitle: 16,
   menuTitle: 18,
   /** The white letters of the sensitive-content badge. */
   coverBadge: 24,
@@ -185,6 +190,31 @@ export const textSizes = {
   profileInitials: 40,
 } as const;
 
+/** How an empty view draws its icon and the text under it. */
+export interface EmptyLook {
+  iconColor: string;
+  /** The text's own colour when absent. */
+  titleColor?: string;
+  titleSize: number;
+  titleWeight: 'bold' | 'normal';
+}
+
+export const emptyLooks = {
+  /** A grey 500 icon over a bold title of 18. */
+  standard: {
+    iconColor: colors.emptyIcon,
+    titleSize: textSizes.emptyTitle,
+    titleWeight: 'bold',
+  },
+  /** The mentions' quieter one: a grey 400 icon over a regular grey 600 line of 16. */
+  quiet: {
+    iconColor: colors.quietEmptyIcon,
+    titleColor: colors.grey,
+    titleSize: textSizes.quietEmptyTitle,
+    titleWeight: 'normal',
+  },
+} as const satisfies Record<string, EmptyLook>;
+
 /** Cards, raised buttons, scrollbars and theme animation, as the whole app draws them. */
 export const shapes = {
   cardElevation: 2,
@@ -193,6 +223,8 @@ export const shapes = {
   buttonPaddingHorizontal: 24,
   buttonPaddingVertical: 12,
   appBarElevation: 2,
+  /** The community's own pages (a message, the editor, its lists) sit a little lower. */
+  communityAppBarElevation: 1,
   scrollbarRadius: 4,
   themeAnimationMs: 200,
 } as const;
