@@ -8,6 +8,7 @@ import { ImageSize, naturalSizeBox } from '../ui/media/natural_size';
 import { colors } from '../ui/theme/theme';
 
 const BROKEN_IMAGE_ICON_SIZE = 50;
+const MEDIA_RADIUS = 12;
 
 /**
  * One image of a gallery, from the network, scaled to show all of it but never beyond its own size,
@@ -51,7 +52,8 @@ export const GalleryImage = memo(function GalleryImage({
       </View>
     );
   }
-  const shape = fill || !size ? box : naturalSizeBox(size);
+  // Narrower than its host on a wide screen, a single image rounds its own corners.
+  const shape = fill || !size ? box : [naturalSizeBox(size), styles.rounded];
   return (
     <View style={[shape, loaded ? null : styles.loading]}>
       <Image
@@ -80,6 +82,7 @@ export const GalleryImage = memo(function GalleryImage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { backgroundColor: colors.mediaPlaceholder },
+  rounded: { borderRadius: MEDIA_RADIUS, overflow: 'hidden' },
   failed: {
     backgroundColor: colors.lightGrey,
     alignItems: 'center',
