@@ -27,6 +27,14 @@ const WEB_STAND_INS = [
     filePath: path.join(standIns, 'ramda.ts'),
   },
   {
+    // Paper's animations, made for the JavaScript driver on the web, where no native one exists:
+    // otherwise every page prints React Native's advice for native builds in the console. (Babel
+    // has already turned Paper's `Animated` from 'react-native' into this web module.)
+    importer: /[\\/]react-native-paper[\\/]/,
+    request: ['react-native-web/dist/exports/Animated'],
+    filePath: path.join(standIns, 'paper_animated.ts'),
+  },
+  {
     // The app frame needs only the root view; the package's index would bring the whole gesture
     // system, and Reanimated with it, into the start-up bundle even when only later pages use them.
     importer: /[\\/]src[\\/]app_frame\.tsx$/,

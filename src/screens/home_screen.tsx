@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
@@ -15,6 +15,7 @@ import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { LoadingState } from '../ui/lists/list_states';
 import { useBottomSheet } from '../ui/overlays/bottom_sheet';
+import { useColumnWidth } from '../ui/page/content_column';
 import { FixedTabBar } from '../ui/page/fixed_tab_bar';
 import { PageFrame, pageSurface } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
@@ -128,8 +129,8 @@ export function HomeScreen({ navigation, route }: Props) {
   const user = auth.user;
   const startTab = useStartTab();
   const [selectedTab, setSelectedTab] = useState<TabName | null>(null);
-  // The tabs share the window's width, so the pages' width is known before they are laid out.
-  const { width } = useWindowDimensions();
+  // The tabs share the column's width, so the pages' width is known before they are laid out.
+  const width = useColumnWidth();
   const timelineKey = useRef<CommunityTimelineScreenState>(null);
   const openLogin = useOpenLogin();
   const bottomSheet = useBottomSheet();
@@ -274,7 +275,6 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     backgroundColor: colors.red,
-    marginTop: 8,
   },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brand },
 });

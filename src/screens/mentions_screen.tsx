@@ -1,5 +1,5 @@
 import { ReactElement, ReactNode, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Route, TabBar, TabView } from 'react-native-tab-view';
 
 import { AuthProvider } from '../providers/auth_provider';
@@ -9,6 +9,7 @@ import { MaterialIconName } from '../ui/controls/material_icon';
 import { EmptyState } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
 import { usePagedListView } from '../ui/lists/use_paged_list';
+import { useColumnWidth } from '../ui/page/content_column';
 import { PageFrame } from '../ui/page/page_frame';
 import { colors, EmptyLook, emptyLooks, textSizes } from '../ui/theme/theme';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
@@ -23,7 +24,7 @@ export function MentionsScreen() {
   const mentions = useRead(MentionProvider);
   const { user } = useWatch(AuthProvider);
   const signedIn = user !== null;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // The tab controller: the selected tab, kept while the screen lives.
   const [_tabController, setTabIndex] = useState(0);
   const { alerts } = useWatch(MentionProvider);

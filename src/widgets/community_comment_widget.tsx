@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { useOwned } from '../ui/hooks/use_owned';
 import { YouTubePlayer } from '../ui/media/youtube_player';
+import { useColumnWidth } from '../ui/page/content_column';
 import { HtmlContent } from '../ui/rich_text/html_view';
 import { colors, textSizes } from '../ui/theme/theme';
 import { communityBodyHtml } from '../utils/community_body';
@@ -42,8 +43,8 @@ export const CommunityCommentWidget = memo(function CommunityCommentWidget({
   // The player is made once, for the video the comment had when the card was created.
   const [_youtubeVideoId] = useState(() => comment.metadatos.videosYoutube[0]);
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
-  // The detail page lays the cards out at the window's width.
+  // The detail page lays the cards out at the column's width.
+  const width = useColumnWidth();
   const contentWidth = width - 2 * (CARD_MARGIN_X + CARD_PADDING);
   const hasVideos = _currentComment.metadatos.videosYoutube.length > 0;
   const html = useMemo(

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { useOwned } from '../ui/hooks/use_owned';
 import { YouTubePlayer } from '../ui/media/youtube_player';
+import { useColumnWidth } from '../ui/page/content_column';
 import { HtmlContent, HtmlScope, HtmlStyle } from '../ui/rich_text/html_view';
 import { richTextSheet } from '../ui/rich_text/rich_text_styles';
 import { colors, shapes, textSizes } from '../ui/theme/theme';
@@ -65,7 +66,7 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
   const actions = useCommunityPostActions(post, service, onPostUpdated);
   const { _currentPost } = actions;
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const contentWidth = width - 2 * (CARD_MARGIN_X + CARD_PADDING);
   const videoIds = _currentPost.metadatos.videosYoutube;
   const html = useMemo(

@@ -4,14 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { ImageProgress, receivedFraction } from '../ui/media/image_progress';
+import { ImageSize, naturalSizeBox } from '../ui/media/natural_size';
 import { colors } from '../ui/theme/theme';
 
 const BROKEN_IMAGE_ICON_SIZE = 50;
+const MEDIA_RADIUS = 12;
 
 /**
- * One image of a gallery, from the network, scaled to show all of it, kept in the memory cache
- * only. `fill` fills the page it stands on; otherwise it takes the full width and the height its
- * proportions give. While loading it shows the fraction received on light grey, and a grey box
+ * One image of a gallery, from the network, scaled to show all of it but never beyond its own size,
+ * kept in the memory cache only. `fill` fills the page it stands on; otherwise it takes the full
+ * width, down to its own, and the height its proportions give. `onLoaded` hears its own size once it has loaded. While loading it shows the fraction received on light grey, and a grey box
  * with a broken-image icon if it fails; both are `height` high unless the image fills a page.
  * `showProgress` false leaves the light grey without the fraction.
  */
@@ -21,6 +23,7 @@ export const GalleryImage = memo(function GalleryImage({
   height,
   fill = false,
   showProgress = true,
+  onLoaded,
 }: {
   uri: string;
   /** The text alternative, such as "Imagen 2 de 4". */
@@ -28,8 +31,9 @@ export const GalleryImage = memo(function GalleryImage({
   height: number;
   fill?: boolean;
   showProgress?: boolean;
+  onLoaded?: (size: ImageSize) => void;
 }) {
-  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
+  const [size, setSize] = useState<ImageSize | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
@@ -48,7 +52,8 @@ export const GalleryImage = memo(function GalleryImage({
       </View>
     );
   }
-  const shape = fill || !aspectRatio ? box : { aspectRatio };
+  // Narrower than its host on a wide screen, a single image rounds its own corners.
+  const shape = fill || !size ? box : [naturalSizeBox(size), styles.rounded];
   return (
     <View style={[shape, loaded ? null : styles.loading]}>
       <Image
@@ -56,12 +61,15 @@ export const GalleryImage = memo(function GalleryImage({
         testID="gallery-image"
         accessibilityIgnoresInvertColors
         style={StyleSheet.absoluteFill}
-        contentFit="contain"
+        contentFit="scale-down"
         cachePolicy="memory"
         accessibilityLabel={label}
         onProgress={(event) => setProgress(receivedFraction(event))}
         onLoad={({ source }) => {
-          if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+          if (source.width > 0 && source.height > 0) {
+            setSize(source);
+            onLoaded?.(source);
+          }
           setLoaded(true);
         }}
         onError={() => setFailed(true)}
@@ -74,6 +82,7 @@ export const GalleryImage = memo(function GalleryImage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { backgroundColor: colors.mediaPlaceholder },
+  rounded: { borderRadius: MEDIA_RADIUS, overflow: 'hidden' },
   failed: {
     backgroundColor: colors.lightGrey,
     alignItems: 'center',

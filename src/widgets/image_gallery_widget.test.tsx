@@ -104,6 +104,27 @@ describe('ImageGalleryWidget', () => {
     expect(screen.queryByLabelText('Cargando imagen')).toBeNull();
   });
 
+  it.each([
+    [
+      'a phone: the full width, as high as the image drawn at it',
+      348,
+      { width: 348, height: 195.75 },
+    ],
+    ['a wide column: the image at its own size', 656, { width: 480, height: 270 }],
+  ])('cuts its frame to the first image on %s', (_name, available, frame) => {
+    showGallery(urls, false);
+    const gallery = screen.getByTestId('image-gallery', hidden);
+    fireEvent(gallery, 'layout', { nativeEvent: { layout: { width: available, height: 300 } } });
+    // Until the image is known the frame is the full width and the given height.
+    expect(gallery).toHaveStyle({ width: available, height: 300 });
+    fireEvent(screen.getAllByTestId('gallery-image', hidden)[0]!, 'load', {
+      nativeEvent: { source: { width: 480, height: 270 } },
+    });
+    expect(screen.getByTestId('image-gallery', hidden)).toHaveStyle(frame);
+    // The counter and the dots are laid on the frame, so on the image itself.
+    expect(screen.getByTestId('gallery-counter', hidden)).toHaveStyle({ top: 8, right: 8 });
+  });
+
   it('keeps the images in the memory cache only', () => {
     showGallery(urls.slice(0, 1), false);
     expect(screen.getByTestId('gallery-image').props.cachePolicy).toBe('memory');

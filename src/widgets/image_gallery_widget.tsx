@@ -1,9 +1,10 @@
 import { ReactNode, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BlurTarget } from '../ui/media/backdrop_blur';
 import { HorizontalPager } from '../ui/media/horizontal_pager';
+import { galleryFrame, ImageSize } from '../ui/media/natural_size';
 import { colors, textSizes } from '../ui/theme/theme';
 import { GalleryImage } from './gallery_image';
 import { SensitiveCover } from './sensitive_cover';
@@ -15,7 +16,9 @@ const RADIUS = 12;
  * dots and a page counter. Sensitive images stay under a blurred cover until the reader taps it.
  * Besides the cover, a tap on an image runs the host's `onOpen`, if any: each image is then a
  * button of its own, so that the pager holds what a keyboard can reach and the counter stays out
- * of the button's name.
+ * of the button's name. Several images stand in a frame cut to the first one's proportions (up to
+ * `height` high, no wider than its own pixels), so the counter and the dots lie on the image, not
+ * on bands around it.
  */
 export function ImageGalleryWidget({
   imageUrls,
@@ -32,6 +35,12 @@ export function ImageGalleryWidget({
   const [_nsfwRevealed, setNsfwRevealed] = useState(false);
   const blurTarget = useRef<View>(null);
   const count = imageUrls.length;
+  const [availableWidth, setAvailableWidth] = useState<number | null>(null);
+  const [firstImage, setFirstImage] = useState<ImageSize | null>(null);
+  const onFirstImageSize = useCallback(
+    ({ width, height }: ImageSize) => setFirstImage({ width, height }),
+    [],
+  );
 
   const renderPage = useCallback(
     (index: number) => (
@@ -41,10 +50,11 @@ export function ImageGalleryWidget({
           label={`Imagen ${index + 1} de ${count}`}
           height={height}
           fill
+          onLoaded={index === 0 ? onFirstImageSize : undefined}
         />
       </OpenableImage>
     ),
-    [imageUrls, count, height, onOpen],
+    [imageUrls, count, height, onOpen, onFirstImageSize],
   );
 
   if (count === 0) return null;
@@ -76,25 +86,34 @@ export function ImageGalleryWidget({
     );
   }
 
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.width > 0) setAvailableWidth(layout.width);
+  };
+  const frame =
+    availableWidth === null
+      ? { width: '100%' as const, height }
+      : galleryFrame(availableWidth, height, firstImage);
   return (
-    <View style={{ height }} testID="image-gallery">
-      <BlurTarget targetRef={blurTarget} style={[StyleSheet.absoluteFill, styles.clip]}>
-        <View style={styles.fill} {...hiddenWhileCovered}>
-          <HorizontalPager
-            pageCount={count}
-            renderPage={renderPage}
-            onPageChange={setCurrentIndex}
-            testID="gallery-pager"
-          />
-        </View>
-      </BlurTarget>
-      {covered ? <View style={StyleSheet.absoluteFill}>{_buildNsfwOverlay()}</View> : null}
-      <PageDots count={count} current={_currentIndex} />
-      {covered ? null : (
-        <View style={styles.counter} pointerEvents="none" testID="gallery-counter">
-          <Text style={styles.counterText}>{`${_currentIndex + 1}/${count}`}</Text>
-        </View>
-      )}
+    <View onLayout={onLayout}>
+      <View style={[styles.frame, frame]} testID="image-gallery">
+        <BlurTarget targetRef={blurTarget} style={[StyleSheet.absoluteFill, styles.clip]}>
+          <View style={styles.fill} {...hiddenWhileCovered}>
+            <HorizontalPager
+              pageCount={count}
+              renderPage={renderPage}
+              onPageChange={setCurrentIndex}
+              testID="gallery-pager"
+            />
+          </View>
+        </BlurTarget>
+        {covered ? <View style={StyleSheet.absoluteFill}>{_buildNsfwOverlay()}</View> : null}
+        <PageDots count={count} current={_currentIndex} />
+        {covered ? null : (
+          <View style={styles.counter} pointerEvents="none" testID="gallery-counter">
+            <Text style={styles.counterText}>{`${_currentIndex + 1}/${count}`}</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -144,6 +163,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  frame: { alignSelf: 'center' },
   clip: { borderRadius: RADIUS, overflow: 'hidden' },
   dots: {
     position: 'absolute',

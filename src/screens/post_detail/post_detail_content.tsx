@@ -1,9 +1,10 @@
 import { memo, ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Post } from '../../models/post';
 import { MaterialIcon } from '../../ui/controls/material_icon';
 import { NetworkImage } from '../../ui/media/network_image';
+import { useColumnWidth } from '../../ui/page/content_column';
 import { HtmlContent, HtmlScope, HtmlStyle, HtmlView } from '../../ui/rich_text/html_view';
 import { richTextSheet } from '../../ui/rich_text/rich_text_styles';
 import { colors, textSizes } from '../../ui/theme/theme';
@@ -119,7 +120,7 @@ export const ArticleLead = memo(function ArticleLead({
   onLinkTap: (url: string) => void;
   onOpenImage: (url: string) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const style = useMemo<HtmlStyle>(
     () => ({
       ...richTextSheet('articleLead'),
@@ -156,7 +157,7 @@ export function ArticleBodyScope({
 
 /** One piece of the body, drawn with the style of the enclosing `ArticleBodyScope`. */
 export const ArticleBodyPiece = memo(function ArticleBodyPiece({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={styles.item} testID="post-detail-content">
       <HtmlContent html={html} contentWidth={width - 2 * PAGE_PADDING} />

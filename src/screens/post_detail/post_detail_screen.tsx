@@ -9,7 +9,7 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { Post } from '../../models/post';
@@ -23,6 +23,7 @@ import { useOwned } from '../../ui/hooks/use_owned';
 import { ErrorState, LoadingState } from '../../ui/lists/list_states';
 import { PullToRefresh } from '../../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../../ui/overlays/snack_bar';
+import { useColumnWidth } from '../../ui/page/content_column';
 import { PageFrame } from '../../ui/page/page_frame';
 import { colors } from '../../ui/theme/theme';
 import { sharePost } from '../../utils/share_links';
@@ -72,7 +73,7 @@ export function PostDetailScreen({ route, navigation }: Props) {
   const _apiService = useOwned(() => new ApiService());
   const mounted = useMounted();
   const snackBar = useSnackBar();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 

@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcon } from '../controls/material_icon';
 import { colors } from '../theme/theme';
 import { ImageProgress, receivedFraction } from './image_progress';
+import { ImageSize, naturalSizeBox } from './natural_size';
 
 /**
- * A network image at full width, scaled to show all of it: a circular progress indicator while it
- * loads (with the fraction received when the size is known), a grey area with an
+ * A network image at full width, scaled to show all of it but never beyond its own size (a small
+ * image stands centred at its natural size): a circular progress indicator while it loads (with the fraction received when the size is known), a grey area with an
  * image-not-available icon when it fails.
  */
 export const NetworkImage = memo(function NetworkImage({
@@ -22,7 +23,7 @@ export const NetworkImage = memo(function NetworkImage({
   /** The height of the grey area that takes the image's place when it fails. */
   failedHeight?: number;
 }) {
-  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
+  const [size, setSize] = useState<ImageSize | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   if (failed) {
@@ -37,7 +38,7 @@ export const NetworkImage = memo(function NetworkImage({
     );
   }
   return (
-    <View style={aspectRatio ? { aspectRatio } : styles.loading}>
+    <View style={size ? naturalSizeBox(size) : styles.loading}>
       <Image
         source={{ uri }}
         testID="network-image"
@@ -47,11 +48,11 @@ export const NetworkImage = memo(function NetworkImage({
         accessibilityLabel={accessibilityLabel}
         onProgress={(event) => setProgress(receivedFraction(event))}
         onLoad={({ source }) => {
-          if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+          if (source.width > 0 && source.height > 0) setSize(source);
         }}
         onError={() => setFailed(true)}
       />
-      {aspectRatio === null ? <ImageProgress progress={progress} size={40} /> : null}
+      {size === null ? <ImageProgress progress={progress} size={40} /> : null}
     </View>
   );
 });

@@ -1,14 +1,16 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
+import { useColumnWidth } from './content_column';
 
 /**
- * A top tab bar whose tabs share the window's width equally. With every width known before the
+ * A top tab bar whose tabs share the content column's width equally. With every width known before the
  * first frame nothing is measured: the bar is drawn once, and the indicator follows the pager's
  * position as it is dragged or animated. Each tab is named after its route and shows its
- * `tabBarLabel` (a function of the tab's colour) and its `tabBarBadge`.
+ * `tabBarLabel` (a function of the tab's colour) with its `tabBarBadge` on the label's top-right
+ * corner.
  */
 export function FixedTabBar({
   state,
@@ -17,7 +19,7 @@ export function FixedTabBar({
   position,
   jumpTo,
 }: MaterialTopTabBarProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const tabWidth = width / state.routes.length;
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
   const activeColor = focusedOptions.tabBarActiveTintColor ?? colors.tabFallback;
@@ -52,8 +54,13 @@ export function FixedTabBar({
             android_ripple={{ color: focusedOptions.tabBarPressColor }}
             style={[styles.tab, { width: tabWidth }]}
           >
-            {content}
-            {options.tabBarBadge ? <View style={styles.badge}>{options.tabBarBadge()}</View> : null}
+            {/* The badge sits on the label's own top-right corner, however wide the tab. */}
+            <View>
+              {content}
+              {options.tabBarBadge ? (
+                <View style={styles.badge}>{options.tabBarBadge()}</View>
+              ) : null}
+            </View>
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -63,5 +63,20 @@ describe('PageFrame', () => {
       </PageFrame>,
     );
     expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation });
+  });
+
+  it('lays the content in a centred column of a readable width', () => {
+    renderPage(
+      <PageFrame title="Velmora">
+        <Text>Contenido</Text>
+      </PageFrame>,
+    );
+    expect(screen.getByTestId('page-column')).toHaveStyle({
+      width: '100%',
+      maxWidth: 720,
+      alignSelf: 'center',
+      flex: 1,
+    });
+    expect(within(screen.getByTestId('page-column')).getByText('Contenido')).toBeOnTheScreen();
   });
 });

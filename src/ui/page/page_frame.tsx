@@ -3,11 +3,14 @@ import { StyleSheet, View, ViewProps } from 'react-native';
 
 import { colors } from '../theme/theme';
 import { BrandAppBar } from './brand_app_bar';
+import { contentColumn } from './content_column';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   // A page inside a dialog is as tall as its content, up to the dialog's own height.
   fitted: { flexShrink: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
 });
 
 /** The page's own surface, for the moments a page shows without its bar (a spinner, a tab not yet built). */
@@ -28,7 +31,7 @@ export interface PageFrameProps extends Omit<ViewProps, 'style' | 'children'> {
 
 /**
  * Every page of the app but the full-screen media: the brand bar, which keeps clear of the status
- * bar itself, over the page's white surface.
+ * bar itself, over the page's white surface, whose content stands in the centred column.
  */
 export function PageFrame({
   title,
@@ -42,7 +45,9 @@ export function PageFrame({
   return (
     <View {...viewProps} style={fitted ? styles.fitted : styles.page}>
       <BrandAppBar title={title} onBack={onBack} actions={actions} elevation={barElevation} />
-      {children}
+      <View style={[contentColumn, fitted ? styles.shrink : styles.fill]} testID="page-column">
+        {children}
+      </View>
     </View>
   );
 }
