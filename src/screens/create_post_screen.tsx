@@ -10,6 +10,7 @@ import { ImageSource, PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
 import { CommunityService } from '../services/community_service';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { touchArea } from '../ui/controls/touch_area';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
 import { useOwned } from '../ui/hooks/use_owned';
@@ -24,6 +25,7 @@ import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_u
 import { SensitiveContentRow } from '../widgets/sensitive_content_row';
 
 const MAX_IMAGES = 4;
+const REMOVE_SIZE = 32;
 const POST_CONVERSION = { prefix: 'converted_', logged: true } as const;
 const NO_IMAGES: readonly (PickedImage | null)[] = [null, null, null, null];
 const HINT = '¿Qué está pasando?\n\nPuedes usar #hashtags y @menciones';
@@ -281,10 +283,11 @@ function SelectedImagesGrid({
                 onPress={() => onRemove(slot)}
                 accessibilityRole="button"
                 accessibilityLabel="Quitar imagen"
-                hitSlop={6}
-                style={styles.remove}
+                style={styles.removeTouch}
               >
-                <MaterialIcon name="close" size={20} color={colors.white} />
+                <View style={styles.remove}>
+                  <MaterialIcon name="close" size={20} color={colors.white} />
+                </View>
               </Pressable>
             </View>
           ))}
@@ -349,13 +352,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mediaPlaceholder,
   },
   cellSpacer: { flex: 1 },
-  remove: {
+  removeTouch: {
     position: 'absolute',
     top: 8,
     right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    ...touchArea({ width: REMOVE_SIZE, height: REMOVE_SIZE }),
+  },
+  remove: {
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.mediaBadge,

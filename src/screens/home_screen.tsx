@@ -15,6 +15,7 @@ import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { LoadingState } from '../ui/lists/list_states';
 import { useBottomSheet } from '../ui/overlays/bottom_sheet';
+import { appBarActionTouchArea } from '../ui/page/brand_app_bar';
 import { FixedTabBar } from '../ui/page/fixed_tab_bar';
 import { PageFrame, pageSurface } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
@@ -189,6 +190,7 @@ export function HomeScreen({ navigation, route }: Props) {
         color={colors.white}
         accessibilityLabel="Iniciar sesión"
         onPress={openLogin}
+        style={appBarActionTouchArea}
         testID="login-button"
       />
     </Tooltip>
