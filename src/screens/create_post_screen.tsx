@@ -2,13 +2,14 @@ import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStackParamList } from '../navigation';
 import { ImageSource, PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
 import { CommunityService } from '../services/community_service';
+import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '../ui/controls/floating_button';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { touchArea } from '../ui/controls/touch_area';
 import { useMounted } from '../ui/hooks/use_mounted';
@@ -211,13 +212,11 @@ export function CreatePostScreen({ navigation }: Props) {
         </ScrollView>
       )}
       {_isLoading ? null : (
-        <FAB
+        <FloatingButton
           icon="send"
           label="Publicar"
-          color={colors.white}
-          style={styles.fab}
           onPress={() => void _createPost()}
-          accessibilityLabel="Publicar"
+          onTop
           testID="create-post-send"
         />
       )}
@@ -328,7 +327,7 @@ const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   progressText: { color: colors.grey },
   // Room at the end so the floating button never covers the info box.
-  content: { padding: 16, paddingBottom: 96 },
+  content: { padding: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
   message: {
     minHeight: 5 * 22 + 32,
     padding: 16,
@@ -379,12 +378,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.infoBackground,
   },
   infoText: { flex: 1, color: colors.infoText },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    backgroundColor: colors.brand,
-    elevation: 4,
-  },
   sourceItem: { paddingHorizontal: 20 },
 });

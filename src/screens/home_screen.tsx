@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
 import { CommunityTimelineScreen, MentionsScreen } from '../page_loaders';
@@ -11,6 +11,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
+import { FloatingButton } from '../ui/controls/floating_button';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { LoadingState } from '../ui/lists/list_states';
@@ -127,6 +128,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 export function HomeScreen({ navigation, route }: Props) {
   const auth = useWatch(AuthProvider);
   const user = auth.user;
+  const focused = useIsFocused();
   const startTab = useStartTab();
   const [selectedTab, setSelectedTab] = useState<TabName | null>(null);
   // The tabs share the window's width, so the pages' width is known before they are laid out.
@@ -249,13 +251,11 @@ export function HomeScreen({ navigation, route }: Props) {
         />
       </Tab.Navigator>
       {user && shownTab === 'Comunidad' ? (
-        <FAB
+        <FloatingButton
           icon="edit"
           label="Publicar"
-          color={colors.white}
-          style={styles.fab}
           onPress={_navigateToCreatePost}
-          accessibilityLabel="Publicar"
+          onTop={focused}
           testID="create-post-fab"
         />
       ) : null}
@@ -278,5 +278,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
     marginTop: 8,
   },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brand },
 });
