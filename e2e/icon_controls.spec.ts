@@ -145,3 +145,22 @@ test.describe('icon controls answer a click 12 px off their centre', () => {
     await expect(visible(page, 'community-post-545')).toBeVisible();
   });
 });
+
+test.describe('the favourite star', () => {
+  test('names its action in a tooltip while hovered', async ({ page, server, seedSession }) => {
+    await openSignedIn(page, server, seedSession, 'luis');
+    await openCommunity(page);
+    const card = visible(page, 'community-post-545');
+    const tooltip = page.getByTestId('tooltip-container');
+    await byLabel(card, 'Agregar a favoritos').hover();
+    await expect(tooltip).toHaveText('Agregar a favoritos');
+    await page.mouse.move(5, 400);
+    await expect(tooltip).toHaveCount(0);
+
+    await byLabel(card, 'Agregar a favoritos').click();
+    await expect(shown(page, '⭐ Agregado a favoritos')).toBeVisible();
+    await page.mouse.move(5, 400);
+    await byLabel(card, 'Quitar de favoritos').hover();
+    await expect(tooltip).toHaveText('Quitar de favoritos');
+  });
+});
