@@ -4,7 +4,9 @@ import { Locator, Page } from '@playwright/test';
 
 import { button, openSignedIn, settle, shown } from './accounts_helpers';
 import { visible } from './article_helpers';
+import { openCreatePost, pickPostImages } from './community_helpers';
 import { expect, test } from './fixtures';
+import { wheelToEnd } from './scrolling';
 
 const PHOTOS = ['lagos-montana.png', 'huerto.png'].map((name) =>
   path.resolve(__dirname, '../server/seed/media/posts', name),
@@ -21,27 +23,17 @@ async function boxOf(target: Locator): Promise<Box> {
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** Turns the mouse wheel over the page until its scroll position stops changing. */
+/** Wheels the page down until it stops moving: its end is on screen. */
 async function scrollToEnd(page: Page) {
   const size = page.viewportSize();
   if (!size) throw new Error('no viewport');
   await page.mouse.move(size.width / 3, size.height / 2);
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(200);
-        const top = await page.evaluate(() =>
-          Math.max(0, ...[...document.querySelectorAll('*')].map((node) => node.scrollTop)),
-        );
-        const settled = top === last;
-        last = top;
-        return settled && top > 0;
-      },
-      { intervals: [100], timeout: 30_000 },
-    )
-    .toBe(true);
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(0, ...[...document.querySelectorAll('*')].map((node) => node.scrollTop)),
+    );
+  await wheelToEnd(page, scrolled);
+  expect(await scrolled(), 'the page scrolled').toBeGreaterThan(0);
 }
 
 test.describe('nothing stays under a floating button', () => {
@@ -85,17 +77,8 @@ test.describe('nothing stays under a floating button', () => {
   }) => {
     await page.setViewportSize({ width: 420, height: 640 });
     await openSignedIn(page, server, seedSession, 'ana');
-    await page.getByRole('tab', { name: 'Comunidad' }).click();
-    await settle(page);
-    await button(page, 'Publicar').click();
-    await settle(page);
-    for (const photo of PHOTOS) {
-      await visible(page, 'add-images').click();
-      const chooser = page.waitForEvent('filechooser');
-      await shown(page, 'Galería de fotos').click();
-      await (await chooser).setFiles(photo);
-    }
-    await expect(page.getByTestId(/^selected-image-/).filter({ visible: true })).toHaveCount(2);
+    await openCreatePost(page);
+    await pickPostImages(page, PHOTOS);
     const info = page
       .getByText(/^Puedes usar #hashtags para categorizar/)
       .filter({ visible: true });

@@ -3,9 +3,9 @@ import path from 'node:path';
 import { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/testing/harness';
-import { apiRequests, button, openSignedIn, settle, shown } from './accounts_helpers';
+import { apiRequests, openSignedIn, settle, shown } from './accounts_helpers';
 import { OBSERVATORY, visible } from './article_helpers';
-import { openNewestMessage } from './community_helpers';
+import { openCreatePost, openNewestMessage, pickPostImages } from './community_helpers';
 import { expect, test } from './fixtures';
 import { scrollTo } from './scrolling';
 
@@ -86,14 +86,8 @@ test.describe('icon controls answer a click 12 px off their centre', () => {
 
   test('the create-post screen: an image remove button', async ({ page, server, seedSession }) => {
     await openSignedIn(page, server, seedSession, 'ana');
-    await openCommunity(page);
-    await button(page, 'Publicar').click();
-    await settle(page);
-    await visible(page, 'add-images').click();
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page, 'Galería de fotos').click();
-    await (await chooser).setFiles(PHOTO);
-    await expect(page.getByTestId(/^selected-image-/).filter({ visible: true })).toHaveCount(1);
+    await openCreatePost(page);
+    await pickPostImages(page, [PHOTO]);
     await clickAbove(page, byLabel(visible(page, 'selected-images'), 'Quitar imagen'));
     await expect(page.getByTestId(/^selected-image-/).filter({ visible: true })).toHaveCount(0);
   });
