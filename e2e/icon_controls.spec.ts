@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/testing/harness';
-import { apiRequests, openSignedIn, settle, shown } from './accounts_helpers';
+import { apiRequests, openLoginDialog, openSignedIn, settle, shown } from './accounts_helpers';
 import { OBSERVATORY, visible } from './article_helpers';
 import { openCreatePost, openNewestMessage, pickPostImages } from './community_helpers';
 import { expect, test } from './fixtures';
@@ -119,6 +119,13 @@ test.describe('icon controls answer a click 12 px off their centre', () => {
     await expect(shown(page, 'Respondiendo a Ana García')).toHaveCount(0);
   });
 
+  test('the login dialog: the password eye', async ({ page, server }) => {
+    await page.goto(server.baseUrl);
+    await openLoginDialog(page);
+    await clickAbove(page, byLabel(page, 'Mostrar contraseña'));
+    await expect(byLabel(page, 'Ocultar contraseña')).toBeVisible();
+  });
+
   test('a mention card: the check that marks it seen', async ({ page, server, seedSession }) => {
     await openSignedIn(page, server, seedSession, 'luis');
     await page.getByRole('tab', { name: 'Menciones' }).click();
@@ -141,20 +148,48 @@ test.describe('icon controls answer a click 12 px off their centre', () => {
 });
 
 test.describe('the favourite star', () => {
-  test('names its action in a tooltip while hovered', async ({ page, server, seedSession }) => {
+  test('names its action in a tooltip beside it while hovered', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
     await openSignedIn(page, server, seedSession, 'luis');
     await openCommunity(page);
     const card = visible(page, 'community-post-545');
     const tooltip = page.getByTestId('tooltip-container');
-    await byLabel(card, 'Agregar a favoritos').hover();
+    const awayFromCards = page.getByRole('heading', { name: 'Velmora' });
+    const star = byLabel(card, 'Agregar a favoritos');
+    await star.hover();
     await expect(tooltip).toHaveText('Agregar a favoritos');
-    await page.mouse.move(5, 400);
+    // Just under the star, and wholly in the window.
+    const starBox = await star.boundingBox();
+    const tipBox = await tooltip.boundingBox();
+    if (!starBox || !tipBox) throw new Error('no boxes');
+    expect(Math.abs(tipBox.y - (starBox.y + starBox.height))).toBeLessThan(24);
+    expect(tipBox.x).toBeGreaterThanOrEqual(0);
+    expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+    await awayFromCards.hover();
     await expect(tooltip).toHaveCount(0);
 
-    await byLabel(card, 'Agregar a favoritos').click();
+    await star.click();
     await expect(shown(page, '⭐ Agregado a favoritos')).toBeVisible();
-    await page.mouse.move(5, 400);
+    await awayFromCards.hover();
     await byLabel(card, 'Quitar de favoritos').hover();
     await expect(tooltip).toHaveText('Quitar de favoritos');
+  });
+
+  test('the mention check names its action beside it too', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await openSignedIn(page, server, seedSession, 'luis');
+    await page.getByRole('tab', { name: 'Menciones' }).click();
+    await settle(page);
+    const mark = page.getByTestId('mark-blog-mention-1014807');
+    await mark.hover();
+    const tooltip = page.getByTestId('tooltip-container');
+    await expect(tooltip).toHaveText('Marcar como vista');
+    await expect(tooltip).toBeInViewport({ ratio: 1 });
   });
 });

@@ -3,7 +3,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
 import { CommunityTimelineScreen, MentionsScreen } from '../page_loaders';
@@ -16,6 +16,7 @@ import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { LoadingState } from '../ui/lists/list_states';
 import { useBottomSheet } from '../ui/overlays/bottom_sheet';
+import { Tooltip } from '../ui/overlays/tooltip';
 import { appBarActionTouchArea } from '../ui/page/brand_app_bar';
 import { FixedTabBar } from '../ui/page/fixed_tab_bar';
 import { PageFrame, pageSurface } from '../ui/page/page_frame';

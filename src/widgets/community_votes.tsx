@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { touchArea } from '../ui/controls/touch_area';
+import { Tooltip } from '../ui/overlays/tooltip';
 import { colors } from '../ui/theme/theme';
 import { CommunityVote, useCommunityPostActions, voteState } from './community_post_actions';
 

@@ -1,10 +1,11 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Avatar } from '../ui/controls/avatar';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { iconButtonTouchArea } from '../ui/controls/touch_area';
+import { Tooltip } from '../ui/overlays/tooltip';
 import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { formatServerDateOrNone } from '../utils/dates';
 
