@@ -27,8 +27,8 @@ async function clickAbove(page: Page, control: Locator): Promise<void> {
 const byLabel = (scope: Page | Locator, label: string) =>
   scope.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 
-async function openCommunity(page: Page) {
-  await page.getByRole('tab', { name: 'Comunidad' }).click();
+async function openTab(page: Page, name: 'Comunidad' | 'Menciones') {
+  await page.getByRole('tab', { name, exact: true }).click();
   await settle(page);
 }
 
@@ -41,7 +41,7 @@ test.describe('icon controls answer a click 12 px off their centre', () => {
   test('a timeline card: votes, star and avatar', async ({ page, server, seedSession }) => {
     // Luis has voted the newest message up.
     await openSignedIn(page, server, seedSession, 'luis');
-    await openCommunity(page);
+    await openTab(page, 'Comunidad');
     const card = visible(page, 'community-post-545');
     await clickAbove(page, byLabel(card, 'Votar negativo'));
     await voteSent(server, '545');
@@ -128,8 +128,7 @@ test.describe('icon controls answer a click 12 px off their centre', () => {
 
   test('a mention card: the check that marks it seen', async ({ page, server, seedSession }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    await page.getByRole('tab', { name: 'Menciones' }).click();
-    await settle(page);
+    await openTab(page, 'Menciones');
     const mark = page.getByTestId('mark-blog-mention-1014807');
     await clickAbove(page, mark);
     await expect(mark).toHaveCount(0);
@@ -137,7 +136,7 @@ test.describe('icon controls answer a click 12 px off their centre', () => {
 
   test('the full-screen gallery: its back arrow', async ({ page, server, seedSession }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    await openCommunity(page);
+    await openTab(page, 'Comunidad');
     await byLabel(visible(page, 'community-post-545'), 'Ver imágenes a pantalla completa').click();
     await expect(visible(page, 'full-screen-pager')).toBeVisible();
     await settle(page);
@@ -154,7 +153,7 @@ test.describe('the favourite star', () => {
     seedSession,
   }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    await openCommunity(page);
+    await openTab(page, 'Comunidad');
     const card = visible(page, 'community-post-545');
     const tooltip = page.getByTestId('tooltip-container');
     const awayFromCards = page.getByRole('heading', { name: 'Velmora' });
@@ -184,8 +183,7 @@ test.describe('the favourite star', () => {
     seedSession,
   }) => {
     await openSignedIn(page, server, seedSession, 'luis');
-    await page.getByRole('tab', { name: 'Menciones' }).click();
-    await settle(page);
+    await openTab(page, 'Menciones');
     const mark = page.getByTestId('mark-blog-mention-1014807');
     await mark.hover();
     const tooltip = page.getByTestId('tooltip-container');
