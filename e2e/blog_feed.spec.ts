@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { TestServer } from '../server/testing/harness';
 import { expect, test } from './fixtures';
+import { wheelToEnd } from './scrolling';
 
 const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
 
@@ -39,20 +40,7 @@ async function scrollUntilPages(page: Page, server: TestServer, expected: string
 async function scrollToListEnd(page: Page) {
   await pointAtList(page);
   const top = () => page.getByTestId('posts-list').evaluate((list) => Math.round(list.scrollTop));
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(200);
-        const now = await top();
-        const stopped = now === last;
-        last = now;
-        return stopped;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
+  await wheelToEnd(page, top);
 }
 
 /**

@@ -3,9 +3,9 @@ import path from 'node:path';
 import { Page } from '@playwright/test';
 
 import { FaultSpec, LoggedRequest, TestServer } from '../server/testing/harness';
-import { button, expectSnackBar, openSignedIn, settle, shown } from './accounts_helpers';
+import { button, expectSnackBar, openSignedIn, shown } from './accounts_helpers';
 import { openObservatoryCommentBox, visible } from './article_helpers';
-import { openNewestMessage } from './community_helpers';
+import { openCreatePost, openNewestMessage, pickPostImages } from './community_helpers';
 import { expect, test } from './fixtures';
 
 const IMAGES = ['lagos-montana.png', 'huerto.png'].map((name) =>
@@ -50,18 +50,9 @@ const CREATES: Create[] = [
     reader: 'ana',
     path: '/api/community/posts',
     write: async (page) => {
-      await page.getByRole('tab', { name: 'Comunidad' }).click();
-      await settle(page);
-      await button(page, 'Publicar').click();
-      await settle(page);
+      await openCreatePost(page);
       await page.getByLabel('Mensaje', { exact: true }).fill(postText);
-      for (const image of IMAGES) {
-        await visible(page, 'add-images').click();
-        const chooser = page.waitForEvent('filechooser');
-        await shown(page, 'Galería de fotos').click();
-        await (await chooser).setFiles(image);
-      }
-      await expect(page.getByTestId(/^selected-image-/).filter({ visible: true })).toHaveCount(2);
+      await pickPostImages(page, IMAGES);
     },
     send: (page) => page.getByTestId('create-post-send').click(),
     told: '¡Publicación creada exitosamente!',

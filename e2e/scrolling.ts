@@ -21,3 +21,21 @@ export async function scrollTo(page: Page, target: Locator) {
     )
     .toBe(true);
 }
+
+/** Turns the mouse wheel where it points until `position` stops changing: the end is on screen. */
+export async function wheelToEnd(page: Page, position: () => Promise<number>) {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(200);
+        const now = await position();
+        const stopped = now === last;
+        last = now;
+        return stopped;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}

@@ -6,6 +6,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_root';
 import { CommunityService } from '../services/community_service';
 import { RecordStore } from '../stores/record_store';
+import { FLOATING_BUTTON_CLEARANCE } from '../ui/controls/floating_button';
 import { useOwned } from '../ui/hooks/use_owned';
 import { SignInInvitation } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
@@ -81,5 +82,10 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8, backgroundColor: colors.listBackground },
+  // The last message scrolls clear of the floating "Publicar" shown over the timeline.
+  list: {
+    paddingTop: 8,
+    paddingBottom: FLOATING_BUTTON_CLEARANCE,
+    backgroundColor: colors.listBackground,
+  },
 });

@@ -2,14 +2,16 @@ import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStackParamList } from '../navigation';
 import { ImageSource, PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
 import { CommunityService } from '../services/community_service';
+import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '../ui/controls/floating_button';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { touchArea } from '../ui/controls/touch_area';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
 import { useOwned } from '../ui/hooks/use_owned';
@@ -24,6 +26,7 @@ import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_u
 import { SensitiveContentRow } from '../widgets/sensitive_content_row';
 
 const MAX_IMAGES = 4;
+const REMOVE_SIZE = 32;
 const POST_CONVERSION = { prefix: 'converted_', logged: true } as const;
 const NO_IMAGES: readonly (PickedImage | null)[] = [null, null, null, null];
 const HINT = '¿Qué está pasando?\n\nPuedes usar #hashtags y @menciones';
@@ -214,13 +217,11 @@ export function CreatePostScreen({ navigation }: Props) {
         </ScrollView>
       )}
       {_isLoading ? null : (
-        <FAB
+        <FloatingButton
           icon="send"
           label="Publicar"
-          color={colors.white}
-          style={styles.fab}
           onPress={() => void _createPost()}
-          accessibilityLabel="Publicar"
+          onTop
           testID="create-post-send"
         />
       )}
@@ -286,10 +287,11 @@ function SelectedImagesGrid({
                 onPress={() => onRemove(slot)}
                 accessibilityRole="button"
                 accessibilityLabel="Quitar imagen"
-                hitSlop={6}
-                style={styles.remove}
+                style={styles.removeTouch}
               >
-                <MaterialIcon name="close" size={20} color={colors.white} />
+                <View style={styles.remove}>
+                  <MaterialIcon name="close" size={20} color={colors.white} />
+                </View>
               </Pressable>
             </View>
           ))}
@@ -330,7 +332,7 @@ const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   progressText: { color: colors.grey },
   // Room at the end so the floating button never covers the info box.
-  content: { padding: 16, paddingBottom: 96 },
+  content: { padding: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
   message: {
     minHeight: 5 * 22 + 32,
     padding: 16,
@@ -354,13 +356,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mediaPlaceholder,
   },
   cellSpacer: { flex: 1 },
-  remove: {
+  removeTouch: {
     position: 'absolute',
     top: 8,
     right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    ...touchArea({ width: REMOVE_SIZE, height: REMOVE_SIZE }),
+  },
+  remove: {
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.mediaBadge,
@@ -378,12 +383,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.infoBackground,
   },
   infoText: { flex: 1, color: colors.infoText },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    backgroundColor: colors.brand,
-    elevation: 4,
-  },
   sourceItem: { paddingHorizontal: 20 },
 });

@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
 import { CommunityTimelineScreen, MentionsScreen } from '../page_loaders';
@@ -11,10 +11,13 @@ import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
+import { FloatingButton } from '../ui/controls/floating_button';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { LoadingState } from '../ui/lists/list_states';
 import { useBottomSheet } from '../ui/overlays/bottom_sheet';
+import { Tooltip } from '../ui/overlays/tooltip';
+import { appBarActionTouchArea } from '../ui/page/brand_app_bar';
 import { useColumnWidth } from '../ui/page/content_column';
 import { FixedTabBar } from '../ui/page/fixed_tab_bar';
 import { PageFrame, pageSurface } from '../ui/page/page_frame';
@@ -127,6 +130,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 export function HomeScreen({ navigation, route }: Props) {
   const auth = useWatch(AuthProvider);
   const user = auth.user;
+  const focused = useIsFocused();
   const startTab = useStartTab();
   const [selectedTab, setSelectedTab] = useState<TabName | null>(null);
   // The tabs share the column's width, so the pages' width is known before they are laid out.
@@ -190,6 +194,7 @@ export function HomeScreen({ navigation, route }: Props) {
         color={colors.white}
         accessibilityLabel="Iniciar sesión"
         onPress={openLogin}
+        style={appBarActionTouchArea}
         testID="login-button"
       />
     </Tooltip>
@@ -248,13 +253,11 @@ export function HomeScreen({ navigation, route }: Props) {
         />
       </Tab.Navigator>
       {user && shownTab === 'Comunidad' ? (
-        <FAB
+        <FloatingButton
           icon="edit"
           label="Publicar"
-          color={colors.white}
-          style={styles.fab}
           onPress={_navigateToCreatePost}
-          accessibilityLabel="Publicar"
+          onTop={focused}
           testID="create-post-fab"
         />
       ) : null}
@@ -276,5 +279,4 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.red,
   },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brand },
 });

@@ -2,9 +2,8 @@ import { Pressable, StyleProp, Text, TextStyle } from 'react-native';
 
 import { CommunityAuthor } from '../models/community_author';
 import { Avatar } from '../ui/controls/avatar';
+import { touchArea } from '../ui/controls/touch_area';
 import { colors } from '../ui/theme/theme';
-
-const TOUCH_TARGET = 44;
 
 /** The author's round avatar, on grey until the image loads; a tap opens the author's posts. */
 export function CommunityAuthorAvatar({
@@ -21,7 +20,7 @@ export function CommunityAuthorAvatar({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Publicaciones de @${autor.handler}`}
-      hitSlop={Math.max(0, (TOUCH_TARGET - 2 * radius) / 2)}
+      style={touchArea({ width: 2 * radius, height: 2 * radius })}
     >
       <Avatar
         radius={radius}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
 import { MaterialIcon } from '../ui/controls/material_icon';
+import { touchArea } from '../ui/controls/touch_area';
 import { useOwned } from '../ui/hooks/use_owned';
 import { YouTubePlayer } from '../ui/media/youtube_player';
 import { useColumnWidth } from '../ui/page/content_column';
@@ -21,7 +22,8 @@ const CARD_MARGIN_X = 8;
 const CARD_PADDING = 12;
 const ACTION_ICON_SIZE = 18;
 const ACTION_TEXT_SIZE = textSizes.action;
-const TOUCH_TARGET = 44;
+// The reply action spans its text; only its height has to grow.
+const REPLY_TOUCH_AREA = touchArea({ height: ACTION_ICON_SIZE }, { left: 16 });
 
 export interface CommunityCommentWidgetProps {
   comment: CommunityPost;
@@ -86,8 +88,7 @@ export const CommunityCommentWidget = memo(function CommunityCommentWidget({
         />
         <Pressable
           onPress={onReply}
-          style={styles.reply}
-          hitSlop={(TOUCH_TARGET - ACTION_ICON_SIZE) / 2}
+          style={[styles.reply, REPLY_TOUCH_AREA]}
           accessibilityRole="button"
           accessibilityLabel={`Responder a @${_currentComment.autor.handler}`}
         >
@@ -136,6 +137,6 @@ const styles = StyleSheet.create({
   body: { marginTop: 8 },
   media: { marginTop: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  reply: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, gap: 4 },
+  reply: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   replyText: { color: colors.grey, fontSize: ACTION_TEXT_SIZE },
 });

@@ -131,6 +131,7 @@ function PostHeader({ post, onAuthor }: { post: CommunityPost; onAuthor: () => v
 function PostFooter({ actions }: { actions: ReturnType<typeof useCommunityPostActions> }) {
   const { _currentPost, _isTogglingFavorite } = actions;
   const favorite = _currentPost.esFavorito;
+  const favoriteLabel = favorite ? 'Quitar de favoritos' : 'Agregar a favoritos';
   return (
     <View style={styles.footer}>
       <CommunityVoteButtons
@@ -143,7 +144,8 @@ function PostFooter({ actions }: { actions: ReturnType<typeof useCommunityPostAc
         icon={favorite ? 'star' : 'star-border'}
         size={ICON_SIZE}
         color={favorite ? colors.favoriteStar : colors.grey}
-        label={favorite ? 'Quitar de favoritos' : 'Agregar a favoritos'}
+        label={favoriteLabel}
+        tooltip={favoriteLabel}
         selected={favorite}
         disabled={_isTogglingFavorite}
         onPress={() => void actions._handleToggleFavorite()}

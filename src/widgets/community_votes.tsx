@@ -1,15 +1,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcon } from '../ui/controls/material_icon';
+import { touchArea } from '../ui/controls/touch_area';
+import { Tooltip } from '../ui/overlays/tooltip';
 import { colors } from '../ui/theme/theme';
 import { CommunityVote, useCommunityPostActions, voteState } from './community_post_actions';
-
-const TOUCH_TARGET = 44;
 
 export type CommunityIconName =
   'thumb-up' | 'thumb-up-off-alt' | 'thumb-down' | 'thumb-down-off-alt' | 'star' | 'star-border';
 
-/** An icon button with no padding of its own, reaching a 44-point touch target by its slop. */
+/**
+ * An icon button drawn as its bare icon, its touch area grown around it; with a tooltip, the
+ * tooltip shows on a long press (a hover in the browser).
+ */
 export function CommunityIconButton({
   icon,
   size,
@@ -18,6 +21,7 @@ export function CommunityIconButton({
   selected,
   disabled,
   onPress,
+  tooltip,
 }: {
   icon: CommunityIconName;
   size: number;
@@ -26,12 +30,13 @@ export function CommunityIconButton({
   selected: boolean;
   disabled: boolean;
   onPress: () => void;
+  tooltip?: string;
 }) {
-  return (
+  const button = (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={(TOUCH_TARGET - size) / 2}
+      style={touchArea({ width: size, height: size })}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
@@ -41,6 +46,7 @@ export function CommunityIconButton({
       <MaterialIcon name={icon} size={size} color={color} />
     </Pressable>
   );
+  return tooltip === undefined ? button : <Tooltip title={tooltip}>{button}</Tooltip>;
 }
 
 /**

@@ -1,9 +1,11 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Avatar } from '../ui/controls/avatar';
 import { MaterialIcon } from '../ui/controls/material_icon';
+import { iconButtonTouchArea } from '../ui/controls/touch_area';
+import { Tooltip } from '../ui/overlays/tooltip';
 import { colors, shapes, textSizes } from '../ui/theme/theme';
 
 /** The first character of a name in upper case, or "?" for an empty name. */
@@ -42,8 +44,7 @@ export function MarkSeenButton({ onPress, testID }: { onPress: () => void; testI
         onPress={onPress}
         accessibilityLabel="Marcar como vista"
         role="button"
-        // Drawn 40 across; the touch area reaches 44.
-        hitSlop={2}
+        style={MARK_SEEN_TOUCH_AREA}
         testID={testID}
       />
     </Tooltip>
@@ -85,6 +86,9 @@ export function MentionHeader({
     </View>
   );
 }
+
+// Paper's default margin around its icon buttons is 6.
+const MARK_SEEN_TOUCH_AREA = iconButtonTouchArea(24, 6);
 
 /** Light blue 50, as the unseen cards are drawn. */
 const UNSEEN_CARD = colors.infoBackground;

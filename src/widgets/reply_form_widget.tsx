@@ -6,6 +6,7 @@ import { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
 import { GrowingTextInput } from '../ui/controls/growing_text_input';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { touchArea } from '../ui/controls/touch_area';
 import { useKeyboardHeight } from '../ui/hooks/keyboard';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
@@ -26,16 +27,12 @@ export interface ReplyFormWidgetProps {
 }
 
 const REPLY_CONVERSION = { prefix: 'reply_', logged: false } as const;
-const MIN_TOUCH = 44;
 const PREVIEW_HEIGHT = 120;
 const BANNER_CLOSE_ICON = 20;
 const BANNER_CLOSE_SIZE = BANNER_CLOSE_ICON + 2 * 4;
 const REMOVE_ICON = 18;
 const REMOVE_SIZE = REMOVE_ICON + 2 * 6;
 const ROUND_BUTTON_ICON = 24;
-
-/** Enough room around a control drawn smaller than a finger for a 44-point touch target. */
-const slopFor = (drawnSize: number) => Math.max(0, (MIN_TOUCH - drawnSize) / 2);
 
 /**
  * The bar in which a comment is written: the banner of the user answered, the picked image and
@@ -161,10 +158,13 @@ function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => voi
         onPress={onCancel}
         accessibilityRole="button"
         accessibilityLabel="Cancelar respuesta"
-        hitSlop={slopFor(BANNER_CLOSE_SIZE)}
-        style={({ pressed }) => [styles.bannerClose, pressed && styles.bannerClosePressed]}
+        style={styles.bannerCloseTouch}
       >
-        <MaterialIcon name="close" size={BANNER_CLOSE_ICON} color={colors.brand} />
+        {({ pressed }) => (
+          <View style={[styles.bannerClose, pressed && styles.bannerClosePressed]}>
+            <MaterialIcon name="close" size={BANNER_CLOSE_ICON} color={colors.brand} />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -190,10 +190,11 @@ function PickedImagePreview({ image, onRemove }: { image: PickedImage; onRemove:
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel="Quitar imagen"
-        hitSlop={slopFor(REMOVE_SIZE)}
-        style={styles.removeButton}
+        style={styles.removeTouch}
       >
-        <MaterialIcon name="close" size={REMOVE_ICON} color={colors.white} />
+        <View style={styles.removeButton}>
+          <MaterialIcon name="close" size={REMOVE_ICON} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -260,6 +261,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTint,
   },
   bannerText: { flex: 1, color: colors.brand, fontSize: textSizes.bodyMedium, fontWeight: '500' },
+  bannerCloseTouch: touchArea({ width: BANNER_CLOSE_SIZE, height: BANNER_CLOSE_SIZE }),
   bannerClose: {
     width: BANNER_CLOSE_SIZE,
     height: BANNER_CLOSE_SIZE,
@@ -270,10 +272,13 @@ const styles = StyleSheet.create({
   bannerClosePressed: { backgroundColor: colors.brandTint },
   preview: { alignSelf: 'flex-start', marginBottom: 12 },
   previewImage: { height: PREVIEW_HEIGHT, borderRadius: 8 },
-  removeButton: {
+  removeTouch: {
     position: 'absolute',
     top: 8,
     right: 8,
+    ...touchArea({ width: REMOVE_SIZE, height: REMOVE_SIZE }),
+  },
+  removeButton: {
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,

@@ -6,6 +6,7 @@ import { Comment } from '../../models/comment';
 import { COMMENT_MAX_LENGTH } from '../../models/comment_request';
 import { GrowingTextInput } from '../../ui/controls/growing_text_input';
 import { MaterialIcon } from '../../ui/controls/material_icon';
+import { iconButtonTouchArea } from '../../ui/controls/touch_area';
 import { EmptyState, ErrorState, LoadingState } from '../../ui/lists/list_states';
 import { HtmlScope } from '../../ui/rich_text/html_view';
 import { colors, textSizes } from '../../ui/theme/theme';
@@ -140,8 +141,6 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
               onPress={state._cancelReply}
               accessibilityLabel="Cancelar respuesta"
               style={styles.bannerClose}
-              // Drawn 34 across; the touch area reaches 44.
-              hitSlop={5}
             />
           </View>
           <View style={styles.thinDivider} />
@@ -216,7 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.infoBackground,
   },
   bannerText: { flex: 1, color: colors.blue, fontWeight: '600' },
-  bannerClose: { margin: 0 },
+  bannerClose: iconButtonTouchArea(18, 0),
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   input: {
     paddingHorizontal: INPUT_PADDING,

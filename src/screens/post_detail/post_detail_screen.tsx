@@ -23,6 +23,7 @@ import { useOwned } from '../../ui/hooks/use_owned';
 import { ErrorState, LoadingState } from '../../ui/lists/list_states';
 import { PullToRefresh } from '../../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../../ui/overlays/snack_bar';
+import { appBarActionTouchArea } from '../../ui/page/brand_app_bar';
 import { useColumnWidth } from '../../ui/page/content_column';
 import { PageFrame } from '../../ui/page/page_frame';
 import { colors } from '../../ui/theme/theme';
@@ -149,6 +150,7 @@ export function PostDetailScreen({ route, navigation }: Props) {
           color={colors.white}
           onPress={() => setMenuOpen(true)}
           accessibilityLabel="Más opciones"
+          style={appBarActionTouchArea}
         />
       }
     >

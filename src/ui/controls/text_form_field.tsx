@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from '../theme/theme';
 import { MaterialIconName } from './material_icon';
+import { iconButtonTouchArea } from './touch_area';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -78,6 +79,7 @@ export const TextFormField = forwardRef(function TextFormField(
               onPress={() => setHidden((h) => !h)}
               accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
               forceTextInputFocus={false}
+              style={PASSWORD_TOGGLE_TOUCH_AREA}
             />
           ) : undefined
         }
@@ -97,6 +99,9 @@ export const TextFormField = forwardRef(function TextFormField(
     </View>
   );
 });
+
+// Paper centres the toggle's button on a 24 box of its own, so it grows evenly around the eye.
+const PASSWORD_TOGGLE_TOUCH_AREA = iconButtonTouchArea(24, 0);
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },

@@ -3,6 +3,8 @@ import {
   ReactNode,
   useCallback,
   useContext,
+  useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -53,6 +55,10 @@ const toneText: Record<SnackTone, string> = {
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
 
+/** Sets (or, with null, drops) the room one floating control keeps free at the bottom. */
+type SetClearance = (owner: string, height: number | null) => void;
+const ClearanceContext = createContext<SetClearance | null>(null);
+
 interface Shown extends SnackOptions {
   id: number;
 }
@@ -66,6 +72,16 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, []);
   const hide = useCallback(() => setShown(null), []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);
+  const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
+  const setClearance = useCallback<SetClearance>((owner, height) => {
+    setClearances((current) => {
+      const next = { ...current };
+      if (height === null) delete next[owner];
+      else next[owner] = height;
+      return next;
+    });
+  }, []);
+  const lift = Math.max(0, ...Object.values(clearances));
   const visibleId = shown?.id;
   const onDismiss = useCallback(
     () => setShown((current) => (current?.id === visibleId ? null : current)),
@@ -73,15 +89,28 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   );
   return (
     <SnackBarContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
-        {shown ? <ShownSnack key={shown.id} shown={shown} onDismiss={onDismiss} /> : null}
-      </View>
+      <ClearanceContext.Provider value={setClearance}>
+        <View style={styles.fill}>
+          {children}
+          {shown ? (
+            <ShownSnack key={shown.id} shown={shown} lift={lift} onDismiss={onDismiss} />
+          ) : null}
+        </View>
+      </ClearanceContext.Provider>
     </SnackBarContext.Provider>
   );
 }
 
-function ShownSnack({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) {
+function ShownSnack({
+  shown,
+  lift,
+  onDismiss,
+}: {
+  shown: Shown;
+  /** How far above the bottom it stands, clear of any floating control shown. */
+  lift: number;
+  onDismiss: () => void;
+}) {
   const {
     message,
     tone = 'default',
@@ -98,7 +127,10 @@ function ShownSnack({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
       visible
       onDismiss={onDismiss}
       duration={durationMs}
-      wrapperStyle={floating ? undefined : styles.fixedWrapper}
+      wrapperStyle={[
+        floating ? undefined : styles.fixedWrapper,
+        lift > 0 ? { bottom: lift } : null,
+      ]}
       style={[
         floating ? undefined : styles.fixed,
         background ? { backgroundColor: background } : null,
@@ -121,6 +153,21 @@ function ShownSnack({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
       )}
     </Snackbar>
   );
+}
+
+/**
+ * Keeps the snack bar `height` above the bottom while `shown` holds, so that it never covers a
+ * floating control there.
+ */
+export function useSnackBarClearance(height: number, shown: boolean): void {
+  const setClearance = useContext(ClearanceContext);
+  if (!setClearance) throw new Error('Falta SnackBarHost por encima de esta vista');
+  const owner = useId();
+  useEffect(() => {
+    if (!shown) return;
+    setClearance(owner, height);
+    return () => setClearance(owner, null);
+  }, [setClearance, owner, height, shown]);
 }
 
 export function useSnackBar(): SnackBarApi {

@@ -2,6 +2,7 @@ import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { iconButtonTouchArea } from '../controls/touch_area';
 import { colors, shapes, textSizes } from '../theme/theme';
 
 /** The brand-colour app bar: white title on the left, white icons. */
@@ -27,6 +28,7 @@ export function BrandAppBar({
           color={colors.white}
           onPress={onBack}
           accessibilityLabel="Volver"
+          style={appBarActionTouchArea}
         />
       ) : null}
       {typeof title === 'string' ? (
@@ -39,6 +41,9 @@ export function BrandAppBar({
     </Appbar.Header>
   );
 }
+
+/** Paper's bar actions: a 24 icon in a 40 button with 6 around it, grown to the touch target. */
+export const appBarActionTouchArea = iconButtonTouchArea(24, 6);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
