@@ -6,8 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { precompressDirectory } from '../scripts/precompress';
-import { exportWeb } from '../scripts/web_export';
+import { buildWeb } from '../scripts/web_export';
 import { bbcodeBench } from './bbcode_bench';
 import { BenchRow, printTable } from './bench_table';
 import { commentThreadBench } from './comment_thread_bench';
@@ -19,10 +18,9 @@ const root = path.resolve(__dirname, '..');
 const appDist = path.join(root, 'dist');
 const floorDist = path.join(root, 'dist-rn-floor');
 
-/** Both pages are built, and precompressed, the way the app's web build is. */
-function buildWeb(projectDir: string, outputDir: string): void {
-  exportWeb(outputDir, { projectDir, env: { ...process.env, CI: '1' } });
-  precompressDirectory(outputDir);
+/** Both pages are built, icon fonts cut and precompressed, the way the app's web build is. */
+function build(projectDir: string, outputDir: string): Promise<void> {
+  return buildWeb(outputDir, { projectDir, env: { ...process.env, CI: '1' } });
 }
 
 /** The scripts the page loads before anything else: those its index.html names. */
@@ -61,8 +59,8 @@ function bundleRows(): BenchRow[] {
 }
 
 async function main(): Promise<void> {
-  buildWeb(root, appDist);
-  buildWeb(path.join(root, 'bench', 'rn_floor'), floorDist);
+  await build(root, appDist);
+  await build(path.join(root, 'bench', 'rn_floor'), floorDist);
   const rows = [
     ...(await bbcodeBench()),
     ...bundleRows(),

@@ -1,11 +1,13 @@
 /**
- * The web build: Expo's export with the graph optimisations that keep the bundle small, then the
- * precompressed copies the server sends.
+ * The web build: Expo's export with the graph optimisations that keep the bundle small, the icon
+ * fonts cut to the glyphs the code names, then the precompressed copies the server sends.
  * Run: npx tsx scripts/web_export.ts DIR
  */
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { iconGlyphs, subsetIconFonts } from './icon_fonts';
 import { precompressDirectory } from './precompress';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -35,13 +37,33 @@ export function exportWeb(outputDir: string, options: WebExportOptions = {}): vo
   });
 }
 
+/**
+ * The whole web build into `outputDir`: the export, its icon fonts cut to the glyphs the project's
+ * `src` names (a project without one keeps its fonts whole), and the precompressed copies.
+ */
+export async function buildWeb(outputDir: string, options: WebExportOptions = {}): Promise<void> {
+  exportWeb(outputDir, options);
+  const sourceDir = path.join(options.projectDir ?? projectRoot, 'src');
+  if (existsSync(sourceDir)) {
+    for (const font of await subsetIconFonts(outputDir, iconGlyphs(sourceDir))) {
+      if (options.verbose) {
+        process.stdout.write(`${font.file}: ${font.before} bytes cut to ${font.after}\n`);
+      }
+    }
+  }
+  precompressDirectory(outputDir);
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (dir === undefined) {
     process.stderr.write('usage: tsx scripts/web_export.ts DIR\n');
     process.exit(2);
   }
-  const outputDir = path.resolve(dir);
-  exportWeb(outputDir, { verbose: true });
-  precompressDirectory(outputDir);
+  buildWeb(path.resolve(dir), { verbose: true }).catch((error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exit(1);
+  });
 }
