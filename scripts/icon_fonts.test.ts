@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -73,4 +81,28 @@ describe('the icon fonts cut for the web build', () => {
       assert.equal(kept.size, glyphs[family].size);
     });
   }
+});
+
+describe('an exported icon font named by its content', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-export-'));
+  const exported = 'MaterialIcons.0123456789abcdef0123456789abcdef.ttf';
+  let cut: CutFont[] = [];
+  before(async () => {
+    copyFileSync(path.join(fontsDir, 'MaterialIcons.ttf'), path.join(dir, exported));
+    writeFileSync(path.join(dir, 'index.js'), `n.exports="/assets/Fonts/${exported}"`);
+    cut = await subsetIconFonts(dir, glyphs);
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('is named by the hash of its cut, and the bundle names the new file', () => {
+    const [font] = cut;
+    assert.ok(font !== undefined);
+    assert.match(font.file, /^MaterialIcons\.[0-9a-f]{32}\.ttf$/);
+    assert.notEqual(font.file, exported);
+    assert.equal(existsSync(path.join(dir, exported)), false);
+    assert.equal(
+      readFileSync(path.join(dir, 'index.js'), 'utf8'),
+      `n.exports="/assets/Fonts/${font.file}"`,
+    );
+  });
 });

@@ -3,7 +3,8 @@
  * few kilobytes instead of the whole sets. The glyph list is read from the sources themselves, so
  * an icon added to the code is in the next build's font without anyone listing it.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
@@ -53,7 +54,10 @@ export function iconGlyphs(sourceDir: string): IconGlyphs {
   return glyphs;
 }
 
-const FONT_FILE = /^(MaterialIcons|MaterialCommunityIcons)(\.[0-9a-f]+)?\.ttf$/;
+const FONT_FILE = /^(MaterialIcons|MaterialCommunityIcons)(\.[0-9a-f]{32})?\.ttf$/;
+
+/** The exported files that may name a font's address. */
+const REFERRING_FILE = /\.(js|html|json|css)$/;
 
 /** A font's size before and after the cut. */
 export interface CutFont {
@@ -62,7 +66,12 @@ export interface CutFont {
   after: number;
 }
 
-/** Replaces each icon font under `outputDir` by its cut, under the same name. */
+/**
+ * Replaces each icon font under `outputDir` by its cut. A font whose name carries the export's
+ * content hash gets the hash of the cut instead, and every file that names it follows: the
+ * server lets browsers keep such a file for good, so a cut with another icon must not come under
+ * the old name.
+ */
 export async function subsetIconFonts(outputDir: string, glyphs: IconGlyphs): Promise<CutFont[]> {
   const cut: CutFont[] = [];
   for (const file of filesUnder(outputDir)) {
@@ -72,7 +81,22 @@ export async function subsetIconFonts(outputDir: string, glyphs: IconGlyphs): Pr
     const text = String.fromCodePoint(...glyphs[family]);
     const subset = await subsetFont(font, text, { targetFormat: 'truetype', noHinting: true });
     writeFileSync(file, subset);
-    cut.push({ file: path.relative(outputDir, file), before: font.length, after: subset.length });
+    const hashed = FONT_FILE.exec(path.basename(file))?.[2] !== undefined;
+    const kept = hashed ? renamedByContent(outputDir, file, family, subset) : file;
+    cut.push({ file: path.relative(outputDir, kept), before: font.length, after: subset.length });
   }
   return cut;
+}
+
+function renamedByContent(outputDir: string, file: string, family: string, content: Buffer) {
+  const hash = createHash('md5').update(content).digest('hex');
+  const renamed = path.join(path.dirname(file), `${family}.${hash}.ttf`);
+  if (renamed === file) return file;
+  renameSync(file, renamed);
+  const [from, to] = [path.basename(file), path.basename(renamed)];
+  for (const referring of filesUnder(outputDir).filter((name) => REFERRING_FILE.test(name))) {
+    const text = readFileSync(referring, 'utf8');
+    if (text.includes(from)) writeFileSync(referring, text.split(from).join(to));
+  }
+  return renamed;
 }
