@@ -74,8 +74,6 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
         busy: true,
         durationMs: SENDING_NOTICE_MS,
       });
-      // Comments already shown are not the one being sent, even with the same words.
-      const shownIds = new Set(_postDetail.comentarios.map((comment) => comment.idMensaje));
       try {
         await draft.send({
           content: JSON.stringify([text, imagePath, nsfw]),
@@ -84,14 +82,16 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
               imagePath === null ? undefined : await uploadImage(draft, service, imagePath);
             return service.createComment(postId, { mensaje: text, imagen, nsfw }, key);
           },
-          find: async () => {
+          // Comments already shown are not the one being sent, even with the same words.
+          shownIds: () => _postDetail.comentarios.map((comment) => comment.idMensaje),
+          find: async (shownBefore) => {
             const imagen = imagePath === null ? undefined : draft.uploadedUrl(imagePath);
             // Not uploaded yet: the comment cannot have been made.
             if (imagePath !== null && imagen === undefined) return undefined;
             const { comentarios } = await service.getPostDetail(postId);
             return comentarios.find(
               (comment) =>
-                !shownIds.has(comment.idMensaje) &&
+                !shownBefore.has(comment.idMensaje) &&
                 comment.esPropio &&
                 comment.mensajeOriginal === text &&
                 sameImages([comment.imagen], [imagen]),

@@ -1,7 +1,7 @@
 import { TransportError } from '../platform/http';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { configurePlatform } from '../platform/platform';
-import { fileNameOf, sameImages, SendDraft } from './send_draft';
+import { fileNameOf, ItemId, sameImages, SendDraft } from './send_draft';
 
 beforeEach(() =>
   configurePlatform(
@@ -65,6 +65,32 @@ describe('looking for the item', () => {
       kind: 'found',
       item: 'encontrado',
     });
+  });
+
+  it('skips the items shown at the first send of its content, whatever a later send shows', async () => {
+    const draft = new SendDraft();
+    const seen: ItemId[][] = [];
+    const send = jest.fn<Promise<string>, [string]>(async () => {
+      throw lost;
+    });
+    const attempt = (shown: ItemId[]) =>
+      draft.send({
+        content: 'uno',
+        send,
+        shownIds: () => shown,
+        find: async (shownBefore) => {
+          seen.push([...shownBefore]);
+          return undefined;
+        },
+      });
+    await expect(attempt([1, 2])).rejects.toBe(lost);
+    // The reader reloaded meanwhile: the lost comment (3) is on screen now, and may be the one.
+    await expect(attempt([1, 2, 3])).rejects.toBe(lost);
+    expect(seen).toEqual([
+      [1, 2],
+      [1, 2],
+      [1, 2],
+    ]);
   });
 
   it('comes first on the next send after an unknown outcome; a failed look is no answer', async () => {

@@ -10,9 +10,16 @@ export interface DraftSend<Answer, Found> {
   content: string;
   /** Sends the draft with its key; called again with the same key for the same content. */
   send: (key: string) => Promise<Answer>;
+  /**
+   * The IDs of the items already shown where this one would appear, taken at the first send of
+   * this content: none of them is the one being sent, whatever a reload shows later.
+   */
+  shownIds?: () => Iterable<ItemId>;
   /** Reloads what the item would be shown in and finds the reader's item there, if it is. */
-  find: () => Promise<Found | undefined>;
+  find: (shownBefore: ReadonlySet<ItemId>) => Promise<Found | undefined>;
 }
+
+export type ItemId = string | number;
 
 /**
  * One thing the reader writes and sends (a comment, a reply, a message), across every send of
@@ -25,6 +32,8 @@ export class SendDraft {
   private _content: string | undefined;
   private _key: string | undefined;
   private _outcomeUnknown = false;
+  /** What `shownIds` gave at the first send of this content. */
+  private _shownBefore: ReadonlySet<ItemId> | null = null;
   private readonly _uploads = new Map<string, { key: string; url?: string }>();
 
   /** The key of this content: a new one when the content changed since the last send. */
@@ -33,6 +42,7 @@ export class SendDraft {
       this._content = content;
       this._key = platform().uuid.v4();
       this._outcomeUnknown = false;
+      this._shownBefore = null;
     }
     return this._key;
   }
@@ -61,11 +71,14 @@ export class SendDraft {
   async send<Answer, Found>({
     content,
     send,
+    shownIds,
     find,
   }: DraftSend<Answer, Found>): Promise<SendOutcome<Answer, Found>> {
     const key = this.keyFor(content);
+    const shownBefore = (this._shownBefore ??= new Set(shownIds?.() ?? []));
+    const look = () => this._find(() => find(shownBefore));
     if (this._outcomeUnknown) {
-      const item = await this._find(find);
+      const item = await look();
       if (item !== undefined) return this._done({ kind: 'found', item });
     }
     try {
@@ -73,7 +86,7 @@ export class SendDraft {
     } catch (error) {
       if (!isUnknownOutcome(error)) throw error;
       this._outcomeUnknown = true;
-      const item = await this._find(find);
+      const item = await look();
       if (item !== undefined) return this._done({ kind: 'found', item });
       throw error;
     }
@@ -93,6 +106,7 @@ export class SendDraft {
     this._content = undefined;
     this._key = undefined;
     this._outcomeUnknown = false;
+    this._shownBefore = null;
     this._uploads.clear();
     return outcome;
   }

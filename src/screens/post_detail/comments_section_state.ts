@@ -155,17 +155,17 @@ export function useCommentsSection({
       }
       setIsSubmitting(true);
       const parentId = _replyingToCommentId ?? undefined;
-      // Comments already shown are not the one being sent, even with the same words.
-      const shownIds = new Set(allComments(thread.value ?? []).map((comment) => comment.id));
       try {
         const request = new CommentRequest(text, parentId);
         const outcome = await draft.send({
           content: JSON.stringify([text, parentId ?? null]),
           send: (key) => apiService.createComment(token, postId, request, key),
-          find: async () =>
+          // Comments already shown are not the one being sent, even with the same words.
+          shownIds: () => allComments(thread.value ?? []).map((comment) => comment.id),
+          find: async (shownBefore) =>
             allComments(await apiService.getComments(postId)).find(
               (comment) =>
-                !shownIds.has(comment.id) &&
+                !shownBefore.has(comment.id) &&
                 comment.user.id === user.id &&
                 comment.parentId === parentId &&
                 comment.content === text,
