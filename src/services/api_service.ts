@@ -112,8 +112,11 @@ export class ApiService {
     );
   }
 
-  /** Sends a checked comment; once it is stored, the article's cached comments are dropped. */
-  /** `idempotencyKey`: the key of the draft, the same for every send of it. */
+  /**
+   * Sends a checked comment with its draft's key, the same for every send of it. Once it is
+   * stored, or may have been with its answer lost, the article's cached comments are dropped, so
+   * the next read asks the server.
+   */
   async createComment(
     accessToken: string,
     postId: number,
@@ -125,9 +128,9 @@ export class ApiService {
     } catch (error) {
       throw new ServiceException(`Validación fallida: ${errorText(error)}`);
     }
-    let created: CommentResponse;
+    const clearThread = () => responseCache.clearStartingWith(commentsKeyStem(postId));
     try {
-      created = await this._calls.run({
+      const created = await this._calls.run({
         method: 'POST',
         path: `/posts/${postId}/comments`,
         idempotencyKey,
@@ -145,13 +148,12 @@ export class ApiService {
         },
         otherwise: httpErrorText,
       });
+      await clearThread();
+      return created;
     } catch (error) {
-      // The comment may have been stored with its answer lost: the next read asks the server.
-      if (isUnknownOutcome(error)) await responseCache.clearStartingWith(commentsKeyStem(postId));
+      if (isUnknownOutcome(error)) await clearThread();
       throw error;
     }
-    await responseCache.clearStartingWith(commentsKeyStem(postId));
-    return created;
   }
 
   /** Ends this service's requests in flight: no later caller may join them. */

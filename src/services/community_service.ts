@@ -12,9 +12,9 @@ import {
   requireString,
 } from '../models/json_readers';
 import { fileUri } from '../platform/file_uri';
-import { HttpMethod, HttpResponse } from '../platform/http';
+import { HttpResponse } from '../platform/http';
 import { ServiceException } from '../utils/service_exception';
-import { CallRow, CallScope, DEFAULT_TIMEOUT_MS, HeaderName, Query } from './call_kernel';
+import { CallRow, CallScope, DEFAULT_TIMEOUT_MS, HeaderName } from './call_kernel';
 import { decodeBody, jsonReader } from './call_texts';
 import { sharedTokenRefresh } from './shared_session';
 
@@ -65,14 +65,12 @@ export interface CommunityServiceOptions {
 }
 
 /** What tells one community call from another. */
-interface CommunityCall<T> {
-  method: HttpMethod;
-  path: string;
-  query?: Query;
-  idempotencyKey?: string;
+interface CommunityCall<T> extends Pick<
+  CallRow<T>,
+  'method' | 'path' | 'query' | 'idempotencyKey' | 'body'
+> {
   /** The JSON set (with Content-Type) or the key set. */
   json: boolean;
-  body?: JsonObject;
   accepted: readonly number[];
   /** Reads the decoded body of an accepted status. */
   read: (body: JsonObject) => T;
@@ -278,22 +276,18 @@ export class CommunityService {
 
   /** Every community call is signed in, and judged by the same rule. */
   private _row<T>(call: CommunityCall<T>): CallRow<T> {
+    const { json, read, fallback, notFound, ...request } = call;
     const refusals: Record<number, string> = { 401: UNAUTHORIZED };
-    if (call.notFound !== undefined) refusals[404] = call.notFound;
+    if (notFound !== undefined) refusals[404] = notFound;
     return {
-      method: call.method,
-      path: call.path,
-      query: call.query,
-      idempotencyKey: call.idempotencyKey,
-      headers: call.json ? JSON_HEADERS : KEY_HEADERS,
+      ...request,
+      headers: json ? JSON_HEADERS : KEY_HEADERS,
       signedIn: true,
-      body: call.body,
       timeoutMs: this._timeoutMs,
-      accepted: call.accepted,
-      read: jsonReader(call.read),
+      read: jsonReader(read),
       refusals,
       // Decoded before the fallback is chosen: an error page that is not JSON fails as such.
-      otherwise: (response: HttpResponse) => messageOf(decodeBody(response), call.fallback),
+      otherwise: (response: HttpResponse) => messageOf(decodeBody(response), fallback),
     };
   }
 }

@@ -61,9 +61,7 @@ export class MentionService {
     return this._calls.run({
       ...this._row('GET', '/mentions/alerts', 'url_and_headers'),
       read: jsonReader((body) => {
-        if (body.success !== true) {
-          throw new ServiceException(`Error en la respuesta: ${messageText(body.message)}`);
-        }
+        requireSuccess(body);
         // The counters come under `message` from some servers and under `data` from others.
         const key = present(body.message) ? 'message' : 'data';
         const counters = body[key];
@@ -106,9 +104,7 @@ export class MentionService {
       ...this._row('GET', rule.path, 'url'),
       query: LIST_QUERY,
       read: jsonReader((body) => {
-        if (body.success !== true) {
-          throw new ServiceException(`Error en la respuesta: ${messageText(body.message)}`);
-        }
+        requireSuccess(body);
         if (!present(body.data)) throw new ServiceException(rule.noData);
         return rule.read(asObject(body.data, 'data'));
       }),
@@ -143,6 +139,13 @@ export class MentionService {
 
 function present(value: JsonValue | undefined): value is JsonValue {
   return value !== undefined && value !== null;
+}
+
+/** A body whose `success` is not true fails with its message. */
+function requireSuccess(body: JsonObject): void {
+  if (body.success !== true) {
+    throw new ServiceException(`Error en la respuesta: ${messageText(body.message)}`);
+  }
 }
 
 /** The body's message as text; the word null when there is none. */
