@@ -8,6 +8,7 @@ import {
   openLoginDialog,
   openProfile,
   openSignedIn,
+  openTab,
   overlay,
   settle,
   shown,
@@ -22,11 +23,6 @@ const NIGHT_PHOTOS = 'Fotografía nocturna con el móvil: cinco consejos';
 const WEBP = path.resolve(__dirname, '../src/testing/fixtures/picked_image.webp');
 
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function openTab(page: Page, name: 'Blog' | 'Comunidad' | 'Menciones') {
-  await page.getByRole('tab', { name }).click();
-  await settle(page);
-}
 
 async function openArticle(page: Page, title: string) {
   const entry = page.getByTestId('posts-list').getByText(title, { exact: true });

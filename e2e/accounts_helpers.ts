@@ -44,6 +44,12 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(TRANSITION_MS);
 }
 
+/** Opens one of the home page's three tabs and waits for it to settle. */
+export async function openTab(page: Page, name: 'Blog' | 'Comunidad' | 'Menciones') {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await settle(page);
+}
+
 export async function openLoginDialog(page: Page): Promise<void> {
   await loginButton(page).click();
   await expect(shown(page, 'Bienvenido a Velmora')).toBeVisible();

@@ -3,7 +3,14 @@ import path from 'node:path';
 import { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/testing/harness';
-import { apiRequests, openLoginDialog, openSignedIn, settle, shown } from './accounts_helpers';
+import {
+  apiRequests,
+  openLoginDialog,
+  openSignedIn,
+  openTab,
+  settle,
+  shown,
+} from './accounts_helpers';
 import { OBSERVATORY, visible } from './article_helpers';
 import { openCreatePost, openNewestMessage, pickPostImages } from './community_helpers';
 import { expect, test } from './fixtures';
@@ -26,11 +33,6 @@ async function clickAbove(page: Page, control: Locator): Promise<void> {
 
 const byLabel = (scope: Page | Locator, label: string) =>
   scope.getByRole('button', { name: label, exact: true }).filter({ visible: true });
-
-async function openTab(page: Page, name: 'Comunidad' | 'Menciones') {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await settle(page);
-}
 
 const voteSent = (server: TestServer, id: string) =>
   expect

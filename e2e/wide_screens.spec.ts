@@ -1,6 +1,7 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
-import { openSignedIn, settle } from './accounts_helpers';
+import { openSignedIn, openTab } from './accounts_helpers';
+import { visible } from './article_helpers';
 import { expect, test } from './fixtures';
 import { scrollTo } from './scrolling';
 
@@ -13,13 +14,6 @@ async function box(locator: Locator) {
   const shown = await locator.boundingBox();
   if (!shown) throw new Error('not shown');
   return shown;
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function openTab(page: Page, name: 'Comunidad' | 'Menciones') {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await settle(page);
 }
 
 for (const [size, viewport] of Object.entries({ phone: PHONE, wide: WIDE })) {
