@@ -11,6 +11,7 @@ import {
   ChangePasswordScreen,
   CommunityPostDetailScreen,
   CreatePostScreen,
+  deferredPartLoaders,
   EditProfileScreen,
   FavoritesScreen,
   FullScreenGalleryScreen,
@@ -34,6 +35,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { SessionExpiryNotice } from './session_expiry_notice';
 import { RecordStore } from './stores/record_store';
+import { provideDeferredParts } from './ui/deferred/deferred_parts';
 import { LoadingState } from './ui/lists/list_states';
 import { ErrorBoundary } from './ui/page/error_boundary';
 import { installWebScrollbarStyle } from './ui/theme/web_scrollbars';
@@ -126,6 +128,7 @@ export async function preloadStartTab(): Promise<void> {
 export function main(): void {
   configurePlatform(createExpoPlatform());
   logger.addSecret(settings().apiKey);
+  provideDeferredParts(deferredPartLoaders);
   void preloadStartTab();
   if (Platform.OS === 'web') installWebScrollbarStyle();
   // The Spanish date patterns come with date-fns's "es" locale, bundled; nothing to load first.

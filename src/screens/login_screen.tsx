@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -11,7 +11,6 @@ import { useFormErrors } from '../ui/controls/form_errors';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
-import { useDialog } from '../ui/overlays/dialog';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
 import { colors, textSizes } from '../ui/theme/theme';
@@ -20,18 +19,6 @@ import { errorText } from '../utils/service_exception';
 type LoginField = 'username' | 'password';
 
 /** Sign-in with a user name or e-mail and password, or with Google; opened as a dialog. */
-/** Opens the login screen as a dialog over the current page. */
-export function useOpenLogin(): () => void {
-  const dialog = useDialog();
-  return useCallback(
-    () =>
-      void dialog.open((close) => <LoginScreen close={() => close()} />, {
-        label: 'Iniciar Sesión',
-      }),
-    [dialog],
-  );
-}
-
 export function LoginScreen({ close }: { close: () => void }) {
   const auth = useWatch(AuthProvider);
   const snackBar = useSnackBar();

@@ -11,7 +11,7 @@ import { EmptyState, ErrorState, LoadingState } from '../../ui/lists/list_states
 import { HtmlScope } from '../../ui/rich_text/html_view';
 import { colors, textSizes } from '../../ui/theme/theme';
 import { commentHtmlStyle, CommentWidget, KeyedView } from '../../widgets/comment_widget';
-import { useOpenLogin } from '../login_screen';
+import { useOpenLogin } from '../open_login';
 import { CommentsSectionState } from './comments_section_state';
 
 const LINE_HEIGHT = 20;

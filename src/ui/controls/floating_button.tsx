@@ -2,8 +2,9 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useSnackBarClearance } from '../overlays/snack_bar';
+import { appTheme } from '../theme/paper_theme';
 import { colors } from '../theme/theme';
-import { MaterialIconName } from './material_icon';
+import { MaterialIconName, paperIcon } from './material_icon';
 
 const EDGE = 16;
 const EXTENDED_FAB_HEIGHT = 56;
@@ -33,8 +34,10 @@ export function FloatingButton({
 }) {
   useSnackBarClearance(FLOATING_BUTTON_CLEARANCE, onTop);
   return (
+    // Themed and iconned by itself: on the home page it stands outside any frame of the library.
     <FAB
-      icon={icon}
+      theme={appTheme}
+      icon={({ size, color }) => paperIcon({ name: icon, size, color })}
       label={label}
       color={colors.white}
       style={styles.fab}

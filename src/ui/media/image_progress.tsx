@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '../theme/theme';
+import { Spinner } from '../controls/spinner';
+import { colors, FONT_FAMILY, textSizes } from '../theme/theme';
 
 /**
  * An image's loading state: a circular indicator, the fraction received once the size is known,
@@ -20,7 +20,7 @@ export function ImageProgress({
 }) {
   return (
     <View style={styles.centre} pointerEvents="none">
-      <ActivityIndicator size={size} color={color} accessibilityLabel="Cargando imagen" />
+      <Spinner size={size} color={color} label="Cargando imagen" />
       {progress === null ? null : (
         <Text style={[styles.percent, { color }]}>{`${Math.round(progress * 100)} %`}</Text>
       )}
@@ -44,6 +44,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { marginTop: 8, fontSize: textSizes.imageProgress },
-  label: { marginTop: 8, fontSize: textSizes.imageProgressLabel, color: colors.grey },
+  percent: { marginTop: 8, fontFamily: FONT_FAMILY, fontSize: textSizes.imageProgress },
+  label: {
+    marginTop: 8,
+    fontFamily: FONT_FAMILY,
+    fontSize: textSizes.imageProgressLabel,
+    color: colors.grey,
+  },
 });

@@ -1,6 +1,7 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 
-import { appTheme, BRAND_COLOR, brandSchemeColors } from './theme';
+import { appTheme } from './paper_theme';
+import { BRAND_COLOR, brandSchemeColors } from './theme';
 
 /** The scheme as Material's colour utilities derive it from a seed; the primary is the seed. */
 function derivedScheme(seed: string): Record<string, string> {
