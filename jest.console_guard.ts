@@ -22,9 +22,10 @@ function reportUnexpected(): void {
 }
 
 // The overlays draw with the parts the app loads with its pages, loaded before the tests so
-// that they draw at once, as in an app whose pages have arrived.
+// that they draw at once, as in an app whose pages have arrived. Only component tests (.tsx)
+// draw: the others are spared loading every page.
 provideDeferredParts(deferredPartLoaders);
-beforeAll(preloadDeferredViews);
+if (expect.getState().testPath?.endsWith('.tsx')) beforeAll(preloadDeferredViews);
 
 // Component tests talk to a real server over HTTP: a loaded machine answers more slowly.
 configure({ asyncUtilTimeout: 5000 });
