@@ -84,7 +84,7 @@ export const colors = {
   tabInactive: 'rgba(255, 255, 255, 0.7)',
   tabPress: 'rgba(255, 255, 255, 0.2)',
   /** An icon button of the brand-coloured bar under a resting pointer. */
-  barActionHover: 'rgba(255, 255, 255, 0.056)',
+  barActionHover: 'rgba(255, 255, 255, 0.06)',
   /** The line under the name on the brand-coloured profile header. */
   onBrandSubtitle: 'rgba(255, 255, 255, 0.9)',
   /** The comment a mention leads to: pale yellow with an orange border. */
