@@ -26,7 +26,7 @@ function reversedClientId(clientId: string): string {
  * digit; Android's plain patterns have no character classes) and the community's pages.
  */
 const ARTICLE_PATH_PATTERNS = [...'0123456789'].map((digit) => ({ pathPattern: `/${digit}.*` }));
-const COMMUNITY_PATH = { pathPrefix: '/comunidad' };
+const COMMUNITY_PATHS = [{ path: '/comunidad' }, { pathPrefix: '/comunidad/' }];
 
 const PHOTOS_TEXT =
   'Velmora usa tus fotos para que elijas las imágenes que publicas en la comunidad y en tus respuestas.';
@@ -75,7 +75,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
             { scheme: 'https' },
             ...hosts.map((host) => ({ host })),
             ...ARTICLE_PATH_PATTERNS,
-            COMMUNITY_PATH,
+            ...COMMUNITY_PATHS,
           ],
         },
       ],

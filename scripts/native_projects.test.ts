@@ -109,7 +109,7 @@ const APP_PATHS = [
   '/comunidad/usuario/ana',
 ];
 /** Site pages the app does not show: they stay in the browser. */
-const SITE_ONLY_PATHS = ['/', '/favoritos', '/wp-login.php', '/categoria/noticias'];
+const SITE_ONLY_PATHS = ['/', '/favoritos', '/wp-login.php', '/categoria/noticias', '/comunidades'];
 
 for (const build of [LOCAL, REAL_SITE]) {
   const other = build === LOCAL ? REAL_SITE : LOCAL;
