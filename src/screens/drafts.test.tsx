@@ -327,3 +327,40 @@ describe.each(FORMS)('signing out with $name open', (form) => {
     );
   });
 });
+
+describe('a reply with a WebP image restored after a lost answer', () => {
+  const WEBP = path.resolve(__dirname, '../testing/fixtures/picked_image.webp');
+  const [, reply] = FORMS;
+  beforeEach(() => restart('ana'));
+
+  it('sends the same converted file with the same key: one comment, one upload', async () => {
+    const file = path.join(ctx.platform.imageFiles.temporaryDirectory(), 'elegida.webp');
+    copyFileSync(WEBP, file);
+    const text = '@anagarcia con su foto';
+    await reply!.open();
+    await IMAGE_FORMS[0]!.pick(file);
+    fireEvent.changeText(reply!.input(), text);
+    await ctx.server.addFault({
+      path: reply!.createPath,
+      method: 'POST',
+      drop: true,
+      afterHandling: true,
+    });
+    await ctx.server.addFault({ path: reply!.findPath, method: 'GET', status: 500 });
+    reply!.send();
+    expect(await screen.findByText(/^Error al enviar comentario: /)).toBeOnTheScreen();
+
+    await restart();
+    // A conversion made now would be named after another millisecond.
+    ctx.platform.clock.advance(5000);
+    await reply!.open();
+    expect(await screen.findByText(RESTORED_TEXT)).toBeOnTheScreen();
+    await screen.findByTestId('reply-image-preview');
+    reply!.send();
+    await reply!.sent();
+    expect(await storedNow(reply!, text)).toBe(1);
+    const sent = await requestLog(ctx.server);
+    const uploads = sent.filter((r) => r.method === 'POST' && r.path === '/api/community/upload');
+    expect(uploads).toHaveLength(1);
+  });
+});

@@ -50,6 +50,7 @@ function readSendState(value: JsonValue | undefined): SendDraftState {
   const json = asObject(value, 'send');
   const shown = json.shownBefore;
   const uploads = Array.isArray(json.uploads) ? json.uploads : [];
+  const converted = Array.isArray(json.converted) ? json.converted : [];
   return {
     content: optString(json, 'content'),
     key: optString(json, 'key'),
@@ -63,6 +64,11 @@ function readSendState(value: JsonValue | undefined): SendDraftState {
       if (key === undefined) return [];
       return [[entry[0], { key, url: optString(entry[1], 'url') }]];
     }),
+    converted: converted.flatMap((entry): SendDraftState['converted'] =>
+      Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'string'
+        ? [[entry[0], entry[1]]]
+        : [],
+    ),
   };
 }
 

@@ -28,6 +28,8 @@ export interface SendDraftState {
   outcomeUnknown: boolean;
   shownBefore: ItemId[] | null;
   uploads: [path: string, upload: { key: string; url?: string }][];
+  /** The files picked images were converted to, by picked file. */
+  converted: [picked: string, file: string][];
 }
 
 /** `'changed'`: a key was made or a send left something to remember; `'done'`: it was sent. */
@@ -47,6 +49,7 @@ export class SendDraft {
   /** What `shownIds` gave at the first send of this content. */
   private _shownBefore: ReadonlySet<ItemId> | null = null;
   private readonly _uploads = new Map<string, { key: string; url?: string }>();
+  private readonly _converted = new Map<string, string>();
   private _listener: ((change: SendDraftChange) => void) | null = null;
 
   /** The key of this content: a new one when the content changed since the last send. */
@@ -77,6 +80,7 @@ export class SendDraft {
       outcomeUnknown: this._outcomeUnknown,
       shownBefore: this._shownBefore === null ? null : [...this._shownBefore],
       uploads: [...this._uploads].map(([path, upload]) => [path, { ...upload }]),
+      converted: [...this._converted],
     };
   }
 
@@ -87,6 +91,19 @@ export class SendDraft {
     this._shownBefore = state.shownBefore === null ? null : new Set(state.shownBefore);
     this._uploads.clear();
     for (const [path, upload] of state.uploads) this._uploads.set(path, { ...upload });
+    this._converted.clear();
+    for (const [picked, file] of state.converted) this._converted.set(picked, file);
+  }
+
+  /** The file a picked image was converted to for this draft, if it was. */
+  convertedFile(picked: string): string | undefined {
+    return this._converted.get(picked);
+  }
+
+  /** Remembers the file a picked image was converted to: every send hands over the same one. */
+  keepConverted(picked: string, file: string): void {
+    this._converted.set(picked, file);
+    this._listener?.('changed');
   }
 
   /** The URL a picked file was uploaded under, if it was. */
@@ -159,6 +176,7 @@ export class SendDraft {
     this._outcomeUnknown = false;
     this._shownBefore = null;
     this._uploads.clear();
+    this._converted.clear();
     this._listener?.('done');
     return outcome;
   }

@@ -68,7 +68,7 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit, draft }: Reply
   const [_isFocused, setIsFocused] = useState(false);
   const _focusNode = useRef<TextInput>(null);
   const pickImage = usePickImage();
-  const _convertWebPToJpegIfNeeded = useConvertedImage(REPLY_CONVERSION);
+  const _convertWebPToJpegIfNeeded = useConvertedImage(REPLY_CONVERSION, draft?.sendDraft);
   const _hasText = _text.trim().length > 0;
   const canSend = (_hasText || _selectedImage !== null) && !_isSubmitting;
 
