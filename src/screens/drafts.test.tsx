@@ -1,7 +1,7 @@
 import { copyFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { asObject, decodeJson, JsonObject } from '../models/json_readers';
 import { NodeHttpClient } from '../platform/http_node';
@@ -362,5 +362,31 @@ describe('a reply with a WebP image restored after a lost answer', () => {
     const sent = await requestLog(ctx.server);
     const uploads = sent.filter((r) => r.method === 'POST' && r.path === '/api/community/upload');
     expect(uploads).toHaveLength(1);
+  });
+});
+
+describe('the draft of a blog comment answering a comment', () => {
+  const [comment] = FORMS;
+  beforeEach(() => restart('ana'));
+
+  it('comes back with the comment it answers, and is sent as that reply', async () => {
+    await comment!.open();
+    fireEvent.changeText(comment!.input(), 'Ya lo había empezado');
+    // The text follows the comment chosen afterwards: the draft is kept under that one.
+    const answered = within(screen.getByTestId(`comment-${ARTICLE}03`));
+    fireEvent.press(answered.getAllByText('Responder')[0]!);
+    await restart();
+    const kept = (await ctx.platform.preferences.keys()).filter((key) => key.startsWith('draft_'));
+    expect(kept).toEqual([expect.stringMatching(/\|14803$/)]);
+    await comment!.open();
+    expect(await screen.findByText(RESTORED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Respondiendo a Ana García')).toBeOnTheScreen();
+    expect(comment!.input().props.value).toBe('Ya lo había empezado');
+    comment!.send();
+    await comment!.sent();
+    const [create] = (await requestLog(ctx.server)).filter(
+      (r) => r.method === 'POST' && r.path === comment!.createPath,
+    );
+    expect(create?.body).toMatchObject({ parent_id: 14803 });
   });
 });
