@@ -8,7 +8,7 @@ import { DraftStore, DraftTarget } from '../services/draft_store';
 import { SendDraft } from '../utils/send_draft';
 
 /** Typing is kept this long after the last keystroke (leaving the page keeps it at once). */
-export const DRAFT_SAVE_DELAY_MS = 400;
+const DRAFT_SAVE_DELAY_MS = 400;
 
 /** What the form says of a draft it brought back. */
 export type DraftNote = 'restored' | 'restoredWithoutImage';
@@ -149,6 +149,7 @@ export function useStoredDraft<F>(options: StoredDraftOptions<F>) {
     if (latest.current.isEmpty) setNote(null);
     timer.current = setTimeout(persist, DRAFT_SAVE_DELAY_MS);
     return () => {
+      // The save still counts as pending (`timer` stays set): leaving the page makes it at once.
       if (timer.current !== null) clearTimeout(timer.current);
     };
   }, [fieldsText, target.scope, target.part, persist]);
