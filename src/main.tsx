@@ -32,6 +32,7 @@ import { useRecordStoreHandOver } from './record_store_hand_over';
 import { HomeScreen, readStartTab } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
+import { DraftStore } from './services/draft_store';
 import { SessionExpiryNotice } from './session_expiry_notice';
 import { RecordStore } from './stores/record_store';
 import { LoadingState } from './ui/lists/list_states';
@@ -127,6 +128,7 @@ export function main(): void {
   configurePlatform(createExpoPlatform());
   logger.addSecret(settings().apiKey);
   void preloadStartTab();
+  void new DraftStore().pruneOld();
   if (Platform.OS === 'web') installWebScrollbarStyle();
   // The Spanish date patterns come with date-fns's "es" locale, bundled; nothing to load first.
   registerRootComponent(VelmoraApp);
