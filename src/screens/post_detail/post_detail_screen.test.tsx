@@ -17,7 +17,11 @@ afterEach(() => auth.dispose());
 
 async function openArticle(post: JsonObject, targetCommentId?: number) {
   auth = await whenRestored(new AuthProvider());
-  return renderPage('PostDetail', PostDetailScreen, auth, { post, targetCommentId });
+  return renderPage('PostDetail', PostDetailScreen, auth, {
+    id: Number(post.id),
+    post,
+    targetCommentId,
+  });
 }
 
 /** Serves an article of our own at its detail path, with no comments. */
