@@ -86,7 +86,7 @@ test.describe('page addresses', () => {
       ['Editar Perfil', '/perfil/editar'],
       ['Mis Favoritos', '/favoritos'],
       ['Cambiar Contraseña', '/perfil/contrasena'],
-    ]) {
+    ] as const) {
       await button(page, label).click();
       await settle(page);
       await expectAddress(page, path);

@@ -39,6 +39,10 @@ const PAGES: [path: string, opens: Opened][] = [
     '/comunidad/hashtag/velmora',
     [['Home', 'HashtagPosts'], 'HashtagPosts', { hashtag: 'velmora' }],
   ],
+  [
+    '/comunidad/hashtag/espa%C3%B1a',
+    [['Home', 'HashtagPosts'], 'HashtagPosts', { hashtag: 'españa' }],
+  ],
   ['/comunidad/usuario/ana_luz', [['Home', 'UserPosts'], 'UserPosts', { handle: 'ana_luz' }]],
   ['/comunidad/nueva', [['Home', 'CreatePost'], 'CreatePost']],
   ['/favoritos', [['Home', '/favorites'], '/favorites']],
