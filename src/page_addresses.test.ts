@@ -121,6 +121,22 @@ describe('page addresses', () => {
     expect(path).toBe('/7-exito-en-malaga?comentario=31');
   });
 
+  it('leaves the message handed back to the Comunidad tab out of its address', () => {
+    const path = getPathFromState({
+      routes: [
+        {
+          name: 'Home',
+          params: { screen: 'Comunidad', params: { createdPostId: '546' } },
+          state: {
+            routes: [{ name: 'Blog' }, { name: 'Comunidad', params: { createdPostId: '546' } }],
+            index: 1,
+          },
+        },
+      ],
+    });
+    expect(path).toBe('/comunidad');
+  });
+
   it('writes the home tab shown, the blog as "/"', () => {
     const tabs = (tab: string) =>
       getPathFromState({ routes: [{ name: 'Home', state: { routes: [{ name: tab }] } }] });

@@ -50,7 +50,6 @@ export const pageAddressConfig: Config = {
 };
 
 type LinkState = Parameters<typeof pathOfState>[0];
-type LinkRoute = LinkState['routes'][number];
 type ParsedState = NonNullable<ReturnType<typeof stateOfPath>>;
 type ParsedRoute = ParsedState['routes'][number];
 
@@ -105,14 +104,42 @@ export function getStateFromPath(path: string): ParsedState | undefined {
   return { ...state, routes };
 }
 
+/** The part of a navigation state an address is written from. */
+interface AddressState {
+  routes: AddressRoute[];
+  index?: number;
+}
+interface AddressRoute {
+  name: string;
+  params?: object;
+  state?: AddressState;
+}
+
+/**
+ * A route's parameters as its address writes them: the article's ID and slug with the comment,
+ * never the post it carries; the Comunidad tab without the message handed back to it.
+ */
+function addressParams({ name, params }: AddressRoute): object | undefined {
+  if (params === undefined) return undefined;
+  if (name === 'PostDetail') return articleToAddress(params as RootStackParamList['PostDetail']);
+  if (name !== 'Comunidad') return params;
+  const rest: Record<string, unknown> = { ...params };
+  delete rest.createdPostId;
+  return rest;
+}
+
+function forAddress(state: AddressState): AddressState {
+  const routes = state.routes.map((route) => ({
+    ...route,
+    params: addressParams(route),
+    ...(route.state === undefined ? {} : { state: forAddress(route.state) }),
+  }));
+  return { ...state, routes };
+}
+
 /** The address of the pages shown: the focused page's. */
 export function getPathFromState(state: LinkState): string {
-  const routes = state.routes.map((route): LinkRoute =>
-    route.name === 'PostDetail' && route.params !== undefined
-      ? { ...route, params: articleToAddress(route.params as RootStackParamList['PostDetail']) }
-      : route,
-  );
-  return pathOfState({ ...state, routes } as LinkState, pageAddressConfig);
+  return pathOfState(forAddress(state as AddressState) as LinkState, pageAddressConfig);
 }
 
 /** The site's own addresses (with and without "www.") and the app's scheme open the app. */
