@@ -20,7 +20,8 @@ type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 /**
  * The address of every page. The article's segment is read whole and split into ID and slug
- * below; the Part's route names of the account pages and the favourites stay as aliases.
+ * below; the named routes of the account pages and the favourites ("/favorites" and the like)
+ * stay as aliases of their Spanish addresses.
  */
 export const pageAddressConfig: Config = {
   initialRouteName: 'Home',
@@ -53,7 +54,7 @@ type LinkState = Parameters<typeof pathOfState>[0];
 type ParsedState = NonNullable<ReturnType<typeof stateOfPath>>;
 type ParsedRoute = ParsedState['routes'][number];
 
-const ARTICLE = new RegExp(`^(\\d+)(?:-(.*))?$`);
+const ARTICLE = /^(\d+)(?:-(.*))?$/;
 
 function positiveNumber(text: unknown): number | undefined {
   const value = typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : NaN;
