@@ -79,6 +79,9 @@ describe('page addresses', () => {
     ['/comunidad/', 'Comunidad'],
     ['/12-mi-articulo/', 'PostDetail'],
     ['/comunidad/galeria?imageUrls=%2Fa.jpg', 'FullScreenGallery'],
+    // A device link's path, its prefix cut off.
+    ['12-mi-articulo', 'PostDetail'],
+    ['comunidad/hashtag/viajes', 'HashtagPosts'],
   ])('%s opens %s', (path, page) => {
     expect(opened(path)[1]).toBe(page);
   });
