@@ -102,6 +102,7 @@ const FORMS: Form[] = [
     name: 'a blog comment',
     open: async () => {
       const shown = renderPage('PostDetail', PostDetailScreen, auth!, {
+        id: ARTICLE,
         post: postJson(ARTICLE),
       });
       unmount = shown.unmount;
