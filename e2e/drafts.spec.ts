@@ -112,7 +112,8 @@ test.describe('a draft survives leaving the page and a reload', () => {
       await form.pick?.(page);
       await expectKept(page, form.text);
 
-      await page.reload();
+      // A fresh start of the app on its home page: the reload of a page keeps its address.
+      await page.goto(server.baseUrl);
       const field = await form.open(page);
       await expect(shown(page, RESTORED)).toBeVisible();
       await expect(field).toHaveValue(form.text);
@@ -125,7 +126,7 @@ test.describe('a draft survives leaving the page and a reload', () => {
       expect(await posts(server, form.createPath)).toHaveLength(1);
       await expect.poll(() => storedDrafts(page)).toEqual([]);
 
-      await page.reload();
+      await page.goto(server.baseUrl);
       await expect(await form.open(page)).toHaveValue(form.blank);
       await expect(shown(page, RESTORED)).toHaveCount(0);
     });
