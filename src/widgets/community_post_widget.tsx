@@ -8,7 +8,8 @@ import { MaterialIcon } from '../ui/controls/material_icon';
 import { useOwned } from '../ui/hooks/use_owned';
 import { YouTubePlayer } from '../ui/media/youtube_player';
 import { useColumnWidth } from '../ui/page/content_column';
-import { HtmlContent, HtmlScope, HtmlStyle } from '../ui/rich_text/html_view';
+import { HtmlBody } from '../ui/rich_text/html_body';
+import { HtmlScope, HtmlStyle } from '../ui/rich_text/html_view';
 import { richTextSheet } from '../ui/rich_text/rich_text_styles';
 import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { communityBodyHtml } from '../utils/community_body';
@@ -86,7 +87,7 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
     <>
       <PostHeader post={_currentPost} onAuthor={_navigateToUserPosts} />
       <View style={styles.body} testID="community-post-body">
-        <HtmlContent html={html} contentWidth={contentWidth} />
+        <HtmlBody html={html} contentWidth={contentWidth} />
       </View>
       {firstVideo !== undefined ? (
         <View style={styles.media}>
