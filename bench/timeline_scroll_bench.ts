@@ -9,7 +9,7 @@ import { Browser, chromium, Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestServer, TestServer } from '../server/testing/harness';
-import { BenchRow, spread, wholeMs } from './bench_table';
+import { BenchRow, roundsSetting, spread, wholeMs } from './bench_table';
 import { openSignedIn } from './timeline_bench';
 
 const LONG_TIMELINE = 500;
@@ -19,17 +19,6 @@ const CPU_RATES = [1, 4] as const;
 const WHEEL_STEP_PX = 1200;
 const WHEEL_PAUSE_MS = 60;
 const SCROLL_LIMIT_MS = 240_000;
-
-/** Rounds of each speed: BENCH_SCROLL_ROUNDS, 5 unless set. */
-function roundsSetting(): number {
-  const rounds = Number(process.env.BENCH_SCROLL_ROUNDS ?? 5);
-  if (!Number.isInteger(rounds) || rounds < 1) {
-    throw new Error(
-      `BENCH_SCROLL_ROUNDS must be a whole number of at least 1, not ${process.env.BENCH_SCROLL_ROUNDS}`,
-    );
-  }
-  return rounds;
-}
 
 /** Collects the page's long tasks (those over 50 ms, as Chromium reports them). */
 const LONG_TASKS = `(() => {
@@ -151,7 +140,8 @@ function rowsOf(rate: number, runs: ScrollRun[]): BenchRow[] {
 }
 
 export async function timelineScrollBench(appDist: string): Promise<BenchRow[]> {
-  const rounds = roundsSetting();
+  // Rounds of each speed.
+  const rounds = roundsSetting('BENCH_SCROLL_ROUNDS', 5);
   const server = await startTestServer({ webRoot: appDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
