@@ -112,6 +112,7 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
           renderItem={(post) => <CommunityPostRow post={post} onOpen={openPost} />}
           keyExtractor={(post) => post.idMensaje}
           getItemType={communityMediaKind}
+          scrollInTransition
           onRefresh={() => void reload({ clear: true })}
           loadingLabel="Cargando publicaciones"
           loadingMoreLabel="Cargando más publicaciones"

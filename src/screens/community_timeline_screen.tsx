@@ -71,6 +71,7 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
         renderItem={(post) => <CommunityPostRow post={post} onOpen={openPost} />}
         keyExtractor={(post) => post.idMensaje}
         getItemType={communityMediaKind}
+        scrollInTransition
         onRefresh={() => void loadTimeline()}
         loadingLabel="Cargando publicaciones"
         loadingMoreLabel="Cargando más publicaciones"

@@ -48,6 +48,11 @@ export interface PagedListProps<T> {
    * the list recycles rows of the same kind and estimates a row's height from its kind's.
    */
   getItemType?: (item: T) => string;
+  /**
+   * Whether the rows a scroll brings on screen are drawn in a transition, in slices, rather than
+   * in one task per scroll step: for long lists of heavy rows, where it was measured to help.
+   */
+  scrollInTransition?: boolean;
   /** What a pull-down does; the list's own reload unless the list says otherwise. */
   onRefresh: () => void;
   loadingLabel: string;
@@ -73,6 +78,7 @@ export function PagedList<T>({
   renderItem,
   keyExtractor,
   getItemType,
+  scrollInTransition = false,
   onRefresh,
   loadingLabel,
   loadingMoreLabel,
@@ -131,7 +137,7 @@ export function PagedList<T>({
             data={state.items}
             keyExtractor={keyExtractor}
             getItemType={getItemType}
-            renderScrollComponent={TransitionScrollView}
+            renderScrollComponent={scrollInTransition ? TransitionScrollView : undefined}
             renderItem={({ item }) => renderItem(item)}
             viewabilityConfig={SHOWN_ROWS}
             onViewableItemsChanged={({ viewableItems }) =>
