@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { localEnv } from './build_env';
 import { exportWeb } from './web_export';
 
 /** A real site's settings; the 18-character key is not the stand-in's demo key. */
@@ -13,13 +14,6 @@ const REAL_SITE = {
   EXPO_PUBLIC_API_KEY: 'exr-site-key-90210',
 };
 const REAL_VALUES = Object.values(REAL_SITE);
-
-/** This process's environment without any EXPO_PUBLIC_* setting, and no .env file read. */
-function localEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return env;
-}
 
 function bundleText(outputDir: string): string {
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');

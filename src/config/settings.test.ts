@@ -7,6 +7,7 @@ describe('settings', () => {
       apiBaseUrl: 'http://localhost:8080/api',
       siteBaseUrl: 'http://localhost:8080',
       siteDomain: 'localhost',
+      googleIosClientId: '',
     });
     expect(s.apiKey).toHaveLength(18);
   });
@@ -17,6 +18,7 @@ describe('settings', () => {
         apiBaseUrl: 'https://www.example.es/api/',
         siteBaseUrl: 'https://www.example.es/',
         apiKey: 'k',
+        googleIosClientId: 'ios-1.apps.googleusercontent.com',
       },
       'http://unused',
     );
@@ -25,6 +27,7 @@ describe('settings', () => {
       siteBaseUrl: 'https://www.example.es',
       siteDomain: 'example.es',
       apiKey: 'k',
+      googleIosClientId: 'ios-1.apps.googleusercontent.com',
     });
   });
 

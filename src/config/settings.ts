@@ -8,6 +8,8 @@ export interface Settings {
   siteDomain: string;
   apiKey: string;
   googleServerClientId: string;
+  /** Google's iOS client ID; empty where there is none (Android, the web, a build without it). */
+  googleIosClientId: string;
 }
 
 /** The stand-in server's demo key; a real build sets EXPO_PUBLIC_API_KEY. */
@@ -40,6 +42,7 @@ export interface SettingsSource {
   siteBaseUrl?: string;
   apiKey?: string;
   googleServerClientId?: string;
+  googleIosClientId?: string;
 }
 
 export function buildSettings(source: SettingsSource, localOrigin = localSiteOrigin()): Settings {
@@ -50,6 +53,7 @@ export function buildSettings(source: SettingsSource, localOrigin = localSiteOri
     siteDomain: siteDomainOf(siteBaseUrl),
     apiKey: source.apiKey || DEMO_API_KEY,
     googleServerClientId: source.googleServerClientId || DEMO_GOOGLE_SERVER_CLIENT_ID,
+    googleIosClientId: source.googleIosClientId ?? '',
   };
 }
 
@@ -62,6 +66,7 @@ export function settings(): Settings {
     siteBaseUrl: process.env.EXPO_PUBLIC_SITE_BASE_URL,
     apiKey: process.env.EXPO_PUBLIC_API_KEY,
     googleServerClientId: process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   });
   return current;
 }

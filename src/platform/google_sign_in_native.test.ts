@@ -20,14 +20,31 @@ beforeEach(() => {
 });
 
 describe('NativeGoogleSignIn', () => {
-  it('asks for e-mail and profile and a server auth code for the server client ID', () => {
-    new NativeGoogleSignIn();
-    expect(GoogleSignin.configure).toHaveBeenCalledWith({
-      scopes: ['email', 'profile'],
-      webClientId: 'servidor.apps.googleusercontent.com',
-      offlineAccess: true,
-    });
-  });
+  it.each([
+    ['without an iOS client ID', undefined, {}],
+    [
+      "with the iOS client ID for Google's iOS SDK",
+      'ios-123.apps.googleusercontent.com',
+      { iosClientId: 'ios-123.apps.googleusercontent.com' },
+    ],
+  ])(
+    'asks for e-mail and profile and a server auth code for the server client ID, %s',
+    (_, googleIosClientId, iosOptions) => {
+      overrideSettings(
+        buildSettings({
+          googleServerClientId: 'servidor.apps.googleusercontent.com',
+          googleIosClientId,
+        }),
+      );
+      new NativeGoogleSignIn();
+      expect(GoogleSignin.configure).toHaveBeenCalledWith({
+        scopes: ['email', 'profile'],
+        webClientId: 'servidor.apps.googleusercontent.com',
+        offlineAccess: true,
+        ...iosOptions,
+      });
+    },
+  );
 
   it('hands over the chosen account', async () => {
     signIn.mockResolvedValue({

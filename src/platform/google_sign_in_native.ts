@@ -6,10 +6,13 @@ import { GoogleAccount, GoogleSignInClient } from './google_sign_in';
 /** Google's own SDK on Android and iOS; it asks for a server auth code (offline access). */
 export class NativeGoogleSignIn implements GoogleSignInClient {
   constructor() {
+    const { googleServerClientId, googleIosClientId } = settings();
+    // Google's iOS SDK needs its own client ID (Android finds the app by its package).
     GoogleSignin.configure({
       scopes: ['email', 'profile'],
-      webClientId: settings().googleServerClientId,
+      webClientId: googleServerClientId,
       offlineAccess: true,
+      ...(googleIosClientId ? { iosClientId: googleIosClientId } : {}),
     });
   }
 
