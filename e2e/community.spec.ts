@@ -81,7 +81,8 @@ test.describe('community timeline', () => {
     await openSignedIn(page, server, seedSession, 'ana');
     await openCommunity(page);
     await expect(messages(page).first()).toBeVisible();
-    await scrollUntilPages(page, server, ['1', '2']);
+    // Each page once and in order; page 3 may follow page 2 within one poll, so only the whole
+    // sequence is waited for.
     await scrollUntilPages(page, server, ['1', '2', '3']);
     // The oldest message is the last one, and no page follows it.
     await scrollTo(page, message(page, '501'));
