@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useSnackBarClearance } from '../overlays/snack_bar';
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { themedStyles } from '../theme/themed_styles';
 import { MaterialIconName } from './material_icon';
 
 const EDGE = 16;
@@ -32,11 +32,14 @@ export function FloatingButton({
   testID?: string;
 }) {
   useSnackBarClearance(FLOATING_BUTTON_CLEARANCE, onTop);
+  const { colors, paper } = useAppTheme();
+  const styles = useStyles();
   return (
     <FAB
       icon={icon}
       label={label}
-      color={colors.white}
+      theme={paper}
+      color={colors.onBrand}
       style={styles.fab}
       onPress={onPress}
       accessibilityLabel={label}
@@ -45,7 +48,7 @@ export function FloatingButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   fab: {
     position: 'absolute',
     right: EDGE,
@@ -53,4 +56,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     elevation: 4,
   },
-});
+}));

@@ -3,7 +3,7 @@ import { useColorScheme } from 'react-native';
 import { MD3Theme, PaperProvider } from 'react-native-paper';
 
 import { paperIcon } from '../controls/material_icon';
-import { appearanceChoice, ColorSchemeName, schemeFor } from './appearance';
+import { Appearance, appearanceChoice, ColorSchemeName, schemeFor } from './appearance';
 import {
   appDarkTheme,
   appTheme,
@@ -33,11 +33,15 @@ export const appThemes: Readonly<Record<ColorSchemeName, AppTheme>> = {
   },
 };
 
+/** The reader's appearance choice, watched. */
+export function useAppearance(): Appearance {
+  const choice = appearanceChoice();
+  return useSyncExternalStore(choice.subscribe, () => choice.value);
+}
+
 /** The scheme the reader's choice and the system ask for now; follows both as they change. */
 export function useChosenScheme(): ColorSchemeName {
-  const choice = appearanceChoice();
-  const appearance = useSyncExternalStore(choice.subscribe, () => choice.value);
-  return schemeFor(appearance, useColorScheme());
+  return schemeFor(useAppearance(), useColorScheme());
 }
 
 const AppThemeContext = createContext<AppTheme | null>(null);
