@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Keyboard, ScrollView, TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { navigationRef } from '../navigation';
@@ -14,7 +14,9 @@ import { useMounted } from '../ui/hooks/use_mounted';
 import { useDialog } from '../ui/overlays/dialog';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { errorText } from '../utils/service_exception';
 
 type LoginField = 'username' | 'password';
@@ -41,6 +43,8 @@ export function LoginScreen({ close }: { close: () => void }) {
   const [googleAuth] = useState(() => new GoogleAuthService());
   const { errors, validate } = useFormErrors<LoginField>();
   const passwordRef = useRef<NativeTextInput>(null);
+  const styles = useStyles();
+  const { colors, paper } = useAppTheme();
   const busy = auth.isLoading;
 
   const _handleLogin = async () => {
@@ -106,7 +110,11 @@ export function LoginScreen({ close }: { close: () => void }) {
 
   return (
     <PageFrame title="Iniciar Sesión" fitted accessibilityViewIsModal>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.centre}>
           <MaterialIcon name="account-circle" size={100} color={colors.brand} />
         </View>
@@ -145,6 +153,7 @@ export function LoginScreen({ close }: { close: () => void }) {
         </View>
         <Button
           mode="outlined"
+          theme={paper}
           icon={({ size }) => <MaterialIcon name="login" size={size} color={colors.brand} />}
           onPress={() => void _handleGoogleLogin()}
           disabled={busy}
@@ -154,7 +163,13 @@ export function LoginScreen({ close }: { close: () => void }) {
         >
           Continuar con Google
         </Button>
-        <Button onPress={close} disabled={busy} textColor={colors.brand} style={styles.cancel}>
+        <Button
+          onPress={close}
+          disabled={busy}
+          theme={paper}
+          textColor={colors.brand}
+          style={styles.cancel}
+        >
           Cancelar
         </Button>
       </ScrollView>
@@ -162,7 +177,8 @@ export function LoginScreen({ close }: { close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
+  page: { backgroundColor: colors.surface },
   column: { padding: 24 },
   centre: { alignItems: 'center' },
   welcome: {
@@ -170,6 +186,7 @@ const styles = StyleSheet.create({
     fontSize: textSizes.headlineMedium,
     fontWeight: 'bold',
     marginTop: 16,
+    color: colors.strongText,
   },
   subtitle: { textAlign: 'center', color: colors.grey, marginTop: 8, marginBottom: 24 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
@@ -178,4 +195,4 @@ const styles = StyleSheet.create({
   google: { borderRadius: 8, borderColor: colors.mediumGrey },
   googleContent: { paddingVertical: 6 },
   cancel: { marginTop: 12 },
-});
+}));

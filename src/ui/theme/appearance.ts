@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import { configuredPlatform } from '../../platform/platform';
 import { PreferencesStore } from '../../platform/preferences_store';
 
 /** The reader's choice of appearance: the system's, or always light, or always dark. */
@@ -35,7 +35,8 @@ export class AppearanceChoice {
   private _chosen = false;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _store: PreferencesStore) {}
+  /** Without a store (no platform configured), the choice lasts for the run only. */
+  constructor(private readonly _store: PreferencesStore | null) {}
 
   get value(): Appearance {
     return this._value;
@@ -43,8 +44,7 @@ export class AppearanceChoice {
 
   /** Reads the stored choice, once; later calls wait for the same reading. */
   load(): Promise<void> {
-    this._loading ??= this._store
-      .getString(APPEARANCE_KEY)
+    this._loading ??= Promise.resolve(this._store?.getString(APPEARANCE_KEY) ?? null)
       .catch(() => null)
       .then((stored) => {
         if (!this._chosen && isAppearance(stored)) this._apply(stored);
@@ -55,7 +55,7 @@ export class AppearanceChoice {
   async set(appearance: Appearance): Promise<void> {
     this._chosen = true;
     this._apply(appearance);
-    await this._store.setString(APPEARANCE_KEY, appearance);
+    await this._store?.setString(APPEARANCE_KEY, appearance);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -72,10 +72,12 @@ export class AppearanceChoice {
 }
 
 const choices = new WeakMap<PreferencesStore, AppearanceChoice>();
+const unstoredChoice = new AppearanceChoice(null);
 
 /** The one choice of the configured preferences store. */
 export function appearanceChoice(): AppearanceChoice {
-  const store = platform().preferences;
+  const store = configuredPlatform()?.preferences;
+  if (!store) return unstoredChoice;
   let choice = choices.get(store);
   if (!choice) {
     choice = new AppearanceChoice(store);

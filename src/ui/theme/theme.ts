@@ -116,6 +116,21 @@ export const colors = {
   onRed: '#FFFFFF',
 } as const;
 
+/**
+ * Colours no scheme changes: full-screen media stand on black in the light and in the dark, and
+ * the players draw their own. Views of media read these at module scope like sizes.
+ */
+export const fixedColors = {
+  mediaBackdrop: colors.mediaBackdrop,
+  onMedia: colors.white,
+  /** The icon of an image that could not be shown, on black. */
+  mediaFailureIcon: colors.mediumGrey,
+  /** A video's progress strip: its track and what is buffered. */
+  videoTrack: colors.grey,
+  videoBuffered: colors.lightGrey,
+  youtubeProgress: colors.youtubeProgress,
+} as const;
+
 /** A set of colour tokens: the light and the dark one carry the same names. */
 export type ColorTokens = { readonly [Name in keyof typeof colors]: string };
 
