@@ -205,17 +205,13 @@ const LIGHT_ONLY_FILES = [
   'src/widgets/community_mention_card.tsx',
   'src/widgets/community_post_widget.tsx',
   'src/widgets/community_votes.tsx',
-  'src/widgets/gallery_image.tsx',
   'src/widgets/google_account_picker.tsx',
-  'src/widgets/image_gallery_widget.tsx',
   'src/widgets/mention_card_parts.tsx',
   'src/widgets/post_byline.tsx',
   'src/widgets/post_card.tsx',
   'src/widgets/profile_menu.tsx',
   'src/widgets/reply_form_widget.tsx',
   'src/widgets/sensitive_content_row.tsx',
-  'src/widgets/sensitive_cover.tsx',
-  'src/widgets/video_player_widget.tsx',
 ];
 
 const THEMED_FILES = ['src/*.tsx', 'src/screens/**', 'src/widgets/**', 'src/ui/**'];
