@@ -157,6 +157,8 @@ export function ProfileScreen({ navigation }: Props) {
               user={user}
               radius={60}
               initialsSize={textSizes.profileInitials}
+              // The header stays navy in the dark, and so do the initials on its white circle.
+              initialsColor={colors.brandBar}
               backgroundColor={colors.white}
             />
             <Text style={styles.displayName}>{user.getDisplayName()}</Text>
