@@ -151,12 +151,18 @@ const themeLiterals = [
 // current set at render, through useAppTheme() or a themedStyles() sheet.
 const TOKENS_MESSAGE =
   'Colours are read at render: useAppTheme() or a themedStyles() sheet, not the light set.';
+// The colours that change with the scheme, by every name they go under; avatarColors and
+// fixedColors are the same in both and stay readable anywhere.
 const STATIC_TOKENS = [
+  'BRAND_COLOR',
   'colors',
   'darkColors',
   'emptyLooks',
+  'brandSchemeColors',
+  'darkBrandSchemeColors',
   'appTheme',
   'appDarkTheme',
+  'splashTheme',
   'appThemes',
 ];
 const tokenReads = [
