@@ -306,6 +306,24 @@ describe('lint keeps the house rules', () => {
       [],
     ],
     [
+      'the colours of media, the same in every scheme',
+      'src/ui/media/x.tsx',
+      "import { fixedColors } from '../theme/theme';",
+      [],
+    ],
+    [
+      'the avatar colours, the same in every scheme',
+      'src/widgets/x.tsx',
+      "import { avatarColors } from '../ui/theme/theme';",
+      [],
+    ],
+    [
+      'the brand colour by its constant',
+      'src/widgets/x.tsx',
+      "import { BRAND_COLOR } from '../ui/theme/theme';",
+      ['no-restricted-syntax'],
+    ],
+    [
       'a font size relative to the text around it',
       'src/ui/x.ts',
       'const em = (f: number) => 14 * f;\nexport const s = { fontSize: em(0.83) };',
