@@ -20,6 +20,19 @@ const SHOTS = process.env.THEME_SHOTS_DIR;
 const INK = { light: 'rgb(33, 33, 33)', dark: 'rgb(227, 226, 230)' } as const;
 type Scheme = keyof typeof INK;
 
+// The browser's scrollbar thumb in each scheme.
+const THUMB = { light: 'rgba(33, 150, 243, 0.5)', dark: 'rgba(144, 202, 249, 0.5)' } as const;
+
+/** The rule the app gave the browser's scrollbar thumb. */
+function scrollbarThumbRule(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('style')]
+        .map((style) => style.textContent ?? '')
+        .find((text) => text.includes('::-webkit-scrollbar-thumb')) ?? '',
+  );
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
@@ -28,6 +41,7 @@ const accountTitle = (page: Page): Locator => shown(page, 'Información de la cu
 
 async function expectScheme(page: Page, scheme: Scheme): Promise<void> {
   await expect(accountTitle(page)).toHaveCSS('color', INK[scheme]);
+  await expect.poll(() => scrollbarThumbRule(page)).toContain(THUMB[scheme]);
 }
 
 async function choose(page: Page, label: 'Sistema' | 'Claro' | 'Oscuro'): Promise<void> {
