@@ -54,6 +54,8 @@ async function choose(page: Page, label: 'Sistema' | 'Claro' | 'Oscuro'): Promis
 async function visitAccountPages(page: Page, scheme: Scheme, via: string): Promise<void> {
   await expectAccessible(page, `the profile screen (${scheme}, ${via})`);
   await shoot(page, `profile-${scheme}-${via}`);
+  await shown(page, 'Apariencia').scrollIntoViewIfNeeded();
+  await shoot(page, `profile-preferences-${scheme}-${via}`);
   await button(page, 'Editar Perfil').click();
   await expect(shown(page, 'Información Adicional')).toBeVisible();
   await settle(page);
