@@ -206,6 +206,7 @@ const LIGHT_ONLY_FILES = [
   'src/widgets/comment_widget.tsx',
   'src/widgets/community_author.tsx',
   'src/widgets/community_comment_widget.tsx',
+  'src/widgets/community_media.tsx',
   'src/widgets/community_mention_card.tsx',
   'src/widgets/community_post_widget.tsx',
   'src/widgets/community_votes.tsx',
@@ -215,6 +216,7 @@ const LIGHT_ONLY_FILES = [
   'src/widgets/post_card.tsx',
   'src/widgets/profile_menu.tsx',
   'src/widgets/reply_form_widget.tsx',
+  'src/widgets/restored_draft_note.tsx',
   'src/widgets/sensitive_content_row.tsx',
 ];
 

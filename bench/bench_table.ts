@@ -42,3 +42,12 @@ export function spread(values: number[]): Spread {
 export function wholeMs(value: number): string {
   return `${value.toFixed(0)} ms`;
 }
+
+/** A count of rounds from the environment variable `name`, or `fallback` when it is not set. */
+export function roundsSetting(name: string, fallback: number): number {
+  const rounds = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not ${process.env[name]}`);
+  }
+  return rounds;
+}

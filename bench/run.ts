@@ -12,6 +12,7 @@ import { BenchRow, printTable } from './bench_table';
 import { commentThreadBench } from './comment_thread_bench';
 import { longArticleBench } from './long_article_bench';
 import { timelineBench } from './timeline_bench';
+import { timelineScrollBench } from './timeline_scroll_bench';
 import { webStartupBench } from './web_startup_bench';
 
 const root = path.resolve(__dirname, '..');
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
     ...(await webStartupBench(appDist, floorDist)),
     ...(await commentThreadBench(appDist)),
     ...(await timelineBench(appDist)),
+    ...(await timelineScrollBench(appDist)),
     ...(await longArticleBench(appDist)),
   ];
   printTable(rows);

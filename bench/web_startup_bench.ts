@@ -13,21 +13,10 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startTestServer, TestServer } from '../server/testing/harness';
-import { BenchRow, median, spread, wholeMs } from './bench_table';
+import { BenchRow, median, roundsSetting, spread, wholeMs } from './bench_table';
 import { CdpBrowser } from './cdp_browser';
 import { firstCard, LoadConditions, openTab, settle } from './first_card_load';
 import { startupPaths, transferRows } from './transfer_sizes';
-
-/** Rounds of every comparison: BENCH_ROUNDS, 11 unless set. */
-function roundsSetting(): number {
-  const rounds = Number(process.env.BENCH_ROUNDS ?? 11);
-  if (!Number.isInteger(rounds) || rounds < 1) {
-    throw new Error(
-      `BENCH_ROUNDS must be a whole number of at least 1, not ${process.env.BENCH_ROUNDS}`,
-    );
-  }
-  return rounds;
-}
 
 /** Time for the page to store its posts cache after the first card, before the next load. */
 const CACHE_WRITE_MS = 500;
@@ -168,7 +157,7 @@ function appRow(name: string, app: number[], floor: number[], target?: string): 
 }
 
 export async function webStartupBench(appDist: string, rnFloorDist: string): Promise<BenchRow[]> {
-  const rounds = roundsSetting();
+  const rounds = roundsSetting('BENCH_ROUNDS', 11);
   const plainDir = mkdtempSync(path.join(tmpdir(), 'velmora-floor-'));
   const app = await startTestServer({ webRoot: appDist });
   const rnFloor = await startTestServer({ webRoot: rnFloorDist });

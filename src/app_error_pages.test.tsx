@@ -5,6 +5,7 @@ import { AppFrame } from './app_frame';
 import { VelmoraApp } from './main';
 import { navigationRef } from './navigation';
 import { PAGE_LOAD_FAILED } from './page_loaders';
+import { storeSession } from './testing/session_fixtures';
 import { withStandInServer } from './testing/test_platform';
 
 interface PageLoadersMock {
@@ -34,7 +35,7 @@ jest.mock('./page_loaders', () => {
   };
 });
 
-withStandInServer();
+const ctx = withStandInServer();
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -43,7 +44,9 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+/** The app with a reader signed in, whom the profile pages are for. */
 async function openApp() {
+  await storeSession(ctx.server, 'luis');
   render(<VelmoraApp />);
   await screen.findByTestId('posts-list');
 }

@@ -1,11 +1,12 @@
-import { InitialState, NavigationContainer } from '@react-navigation/native';
+import { InitialState, LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from './navigation';
+import { navigationRef, RootStackParamList } from './navigation';
+import { documentTitle } from './page_addresses';
 import { setGoogleAccountChooser, StandInGoogleAccount } from './platform/google_sign_in_standin';
 import { paperIcon } from './ui/controls/material_icon';
 import { BottomSheetHost } from './ui/overlays/bottom_sheet';
@@ -14,6 +15,9 @@ import { SnackBarHost } from './ui/overlays/snack_bar';
 import { ErrorBoundary } from './ui/page/error_boundary';
 import { appTheme } from './ui/theme/theme';
 import { GoogleAccountPicker } from './widgets/google_account_picker';
+
+/** Home alone: the state the error page's way home starts from, whatever the address says. */
+const HOME_ONLY: InitialState = { routes: [{ name: 'Home' }] };
 
 /** Where Google cannot be reached (web, tests), the stand-in asks the user through a dialog. */
 function GoogleAccountChooser() {
@@ -45,9 +49,12 @@ function GoogleAccountChooser() {
 export function AppFrame({
   children,
   initialState,
+  linking,
 }: {
   children: ReactNode;
   initialState?: InitialState;
+  /** The pages' addresses; without it (in tests) the pages have none. */
+  linking?: LinkingOptions<RootStackParamList>;
 }) {
   const [startState, setStartState] = useState(initialState);
   const lastState = useRef<InitialState | undefined>(initialState);
@@ -58,13 +65,16 @@ export function AppFrame({
           <ErrorBoundary
             place="la app"
             onRetry={() => setStartState(lastState.current)}
-            onHome={() => setStartState(undefined)}
+            onHome={() => setStartState(HOME_ONLY)}
           >
             <NavigationContainer
               ref={navigationRef}
               initialState={startState}
               onStateChange={(state) => (lastState.current = state)}
-              documentTitle={{ formatter: () => 'Velmora' }}
+              linking={linking}
+              documentTitle={{
+                formatter: (options, route) => documentTitle(route, options?.title),
+              }}
             >
               <SnackBarHost>
                 <DialogHost>

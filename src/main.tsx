@@ -1,12 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { ReactNode, Suspense } from 'react';
+import { ReactNode, Suspense, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppFrame } from './app_frame';
 import { settings } from './config/settings';
 import { useMentionHandOver } from './mention_hand_over';
 import { RootStackParamList } from './navigation';
+import { pageLinking, pageTitle } from './page_addresses';
 import {
   ChangePasswordScreen,
   CommunityPostDetailScreen,
@@ -30,8 +31,12 @@ import { MentionProvider } from './providers/mention_provider';
 import { ProvidedObject, ProviderRoot, useWatch } from './providers/provider_root';
 import { useRecordStoreHandOver } from './record_store_hand_over';
 import { HomeScreen, readStartTab } from './screens/home_screen';
+import { LoginPage } from './screens/login_page';
+import { NotFoundScreen } from './screens/not_found_screen';
+import { SignedInGate } from './screens/signed_in_gate';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
+import { DraftStore } from './services/draft_store';
 import { SessionExpiryNotice } from './session_expiry_notice';
 import { RecordStore } from './stores/record_store';
 import { LoadingState } from './ui/lists/list_states';
@@ -51,18 +56,34 @@ function PageLayout({
 }: {
   children: ReactNode;
   route: { name: string };
-  navigation: { popToTop: () => void };
+  navigation: { popToTop: () => void; goBack: () => void };
 }) {
+  const page = <Suspense fallback={<LoadingState label="Cargando página" />}>{children}</Suspense>;
   return (
     <ErrorBoundary
       place={`la página ${route.name}`}
       onRetry={retryFailedPageLoads}
       onHome={route.name === 'Home' ? undefined : () => navigation.popToTop()}
     >
-      <Suspense fallback={<LoadingState label="Cargando página" />}>{children}</Suspense>
+      {SIGNED_IN_PAGES.has(route.name) ? (
+        <SignedInGate title={pageTitle(route.name) ?? 'Velmora'} onBack={navigation.goBack}>
+          {page}
+        </SignedInGate>
+      ) : (
+        page
+      )}
     </ErrorBoundary>
   );
 }
+
+/** The pages that show a signed-in reader's own things, or act in their name. */
+const SIGNED_IN_PAGES: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'Profile',
+  '/edit-profile',
+  '/change-password',
+  '/favorites',
+  'CreatePost',
+]);
 
 const provided: readonly ProvidedObject[] = [
   { type: AuthProvider, create: () => new AuthProvider() },
@@ -87,9 +108,11 @@ export function VelmoraAppContent() {
   const auth = useWatch(AuthProvider);
   useMentionHandOver();
   useRecordStoreHandOver();
+  // Made once: the container reads its linking when it first shows.
+  const [linking] = useState(pageLinking);
   if (auth.isInitializing) return <SplashScreen />;
   return (
-    <AppFrame>
+    <AppFrame linking={linking}>
       <SessionExpiryNotice />
       <Stack.Navigator
         initialRouteName="Home"
@@ -109,6 +132,12 @@ export function VelmoraAppContent() {
         <Stack.Screen name="UserPosts" component={UserPostsScreen} />
         <Stack.Screen name="CreatePost" component={CreatePostScreen} />
         <Stack.Screen name="CommunityPostDetail" component={CommunityPostDetailScreen} />
+        <Stack.Screen
+          name="Login"
+          component={LoginPage}
+          options={{ presentation: 'transparentModal', animation: 'none' }}
+        />
+        <Stack.Screen name="NotFound" component={NotFoundScreen} />
       </Stack.Navigator>
     </AppFrame>
   );
@@ -127,6 +156,7 @@ export function main(): void {
   configurePlatform(createExpoPlatform());
   logger.addSecret(settings().apiKey);
   void preloadStartTab();
+  void new DraftStore().pruneOld();
   if (Platform.OS === 'web') installWebScrollbarStyle();
   // The Spanish date patterns come with date-fns's "es" locale, bundled; nothing to load first.
   registerRootComponent(VelmoraApp);

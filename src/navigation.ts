@@ -17,8 +17,12 @@ export type RootStackParamList = {
   Profile: undefined;
   '/edit-profile': undefined;
   '/change-password': undefined;
-  /** An article, passed in its JSON form so the navigation state stays plain data. */
-  PostDetail: { post: JsonObject; targetCommentId?: number };
+  /**
+   * An article by its ID and slug (its address). Opened from a list it also carries the post,
+   * in its JSON form so the navigation state stays plain data, and shows at once; opened by its
+   * address it is loaded by ID.
+   */
+  PostDetail: { id: number; slug?: string; post?: JsonObject; targetCommentId?: number };
   ImageViewer: { imageUrl: string };
   /** A message's images full screen, opening on the first. */
   FullScreenGallery: { imageUrls: string[] };
@@ -33,6 +37,10 @@ export type RootStackParamList = {
   CreatePost: undefined;
   /** One community message with its comments, by its `id_mensaje`. */
   CommunityPostDetail: { postId: string };
+  /** The login dialog opened by its address, over the home page. */
+  Login: undefined;
+  /** An address that names no page. */
+  NotFound: undefined;
 };
 
 /** Reaches the stack from views that are not pages themselves, such as dialogs. */

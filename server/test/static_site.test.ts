@@ -39,6 +39,12 @@ describe('with a web root', () => {
     { url: '/blog/una-entrada', body: INDEX },
     { url: '/perfil?tab=ajustes', body: INDEX },
     { url: '/_expo/missing.js', body: INDEX },
+    // The app's page addresses, an article's slug with a dot among them.
+    { url: '/148-el-observatorio', body: INDEX },
+    { url: '/148-version-1.2', body: INDEX },
+    { url: '/148-el-observatorio?comentario=14807', body: INDEX },
+    { url: '/comunidad/hashtag/viajes', body: INDEX },
+    { url: '/perfil/contrasena', body: INDEX },
   ];
   for (const { url, body } of pages) {
     it(`GET ${url} answers ${body === INDEX ? 'index.html' : 'the file'}`, async () => {

@@ -11,6 +11,8 @@ export interface ImageFiles {
   convertToJpeg(source: string, target: string, quality: number): Promise<void>;
   /** An address an image view can show the file at `path` from. */
   displayUri(path: string): string;
+  /** Whether a file is still at `path` (a draft's picked image may be gone by a later run). */
+  exists(path: string): Promise<boolean>;
 }
 
 /** The file was read, but the codec found no image in it. */

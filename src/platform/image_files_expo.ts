@@ -33,4 +33,8 @@ export class ExpoImageFiles implements ImageFiles {
   displayUri(path: string): string {
     return fileUri(path);
   }
+
+  async exists(path: string): Promise<boolean> {
+    return new File(fileUri(path)).exists;
+  }
 }

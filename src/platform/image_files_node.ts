@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -44,6 +44,10 @@ export class NodeImageFiles implements ImageFiles {
 
   displayUri(path: string): string {
     return fileUri(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return existsSync(toFsPath(path));
   }
 
   async convertToJpeg(source: string, target: string, _quality: number): Promise<void> {

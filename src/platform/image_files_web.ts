@@ -52,6 +52,11 @@ export class WebImageFiles implements ImageFiles {
     return isWebFilePath(path) ? this._store.displayUri(path) : path;
   }
 
+  /** The page's files live as long as the page: after a reload they are gone. */
+  async exists(path: string): Promise<boolean> {
+    return !isWebFilePath(path) || this._store.has(path);
+  }
+
   async convertToJpeg(source: string, target: string, quality: number): Promise<void> {
     const jpeg = await this._encode(this._store.read(source), quality);
     this._store.write(target, jpeg);

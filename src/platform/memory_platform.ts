@@ -33,6 +33,7 @@ const noFiles: ImageFiles = {
   temporaryDirectory: () => '/tmp',
   convertToJpeg: () => Promise.reject(new Error('sin archivos en esta prueba')),
   displayUri: (path) => path,
+  exists: async () => false,
 };
 
 export function createMemoryPlatform(

@@ -41,6 +41,10 @@ export class WebFileStore {
     return uri;
   }
 
+  has(path: string): boolean {
+    return this._files.has(path);
+  }
+
   read(path: string): Blob {
     const blob = this._files.get(path);
     if (blob === undefined) throw new Error(`No existe el archivo: ${path}`);

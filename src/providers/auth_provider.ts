@@ -4,6 +4,7 @@ import { ProfileUpdateRequest } from '../models/profile_update_request';
 import { User } from '../models/user';
 import { logger } from '../platform/logger';
 import { AuthService, AuthServiceOptions, SessionRejection } from '../services/auth_service';
+import { DraftStore } from '../services/draft_store';
 import { sessionEvents } from '../services/session_events';
 import { errorText, ServiceException, stripExceptionPrefix } from '../utils/service_exception';
 import { Observable } from './observable';
@@ -101,6 +102,7 @@ export class AuthProvider extends Observable {
 
   async logout(): Promise<boolean> {
     this._isSigningOut = true;
+    const userId = this._user?.id;
     try {
       return await this._runOperation(
         async () => {
@@ -113,6 +115,9 @@ export class AuthProvider extends Observable {
       );
     } finally {
       this._isSigningOut = false;
+      // A shared device must not show the last reader's words: that account's drafts go too,
+      // once the screens know nobody is signed in and keep nothing more.
+      if (userId !== undefined) await new DraftStore().removeAccount(userId).catch(() => undefined);
     }
   }
 

@@ -13,6 +13,7 @@ import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
 import { PageFrame } from '../ui/page/page_frame';
 import { colors, shapes } from '../ui/theme/theme';
+import { communityMediaKind } from '../widgets/community_media';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
 import { CommunityHtmlScope } from '../widgets/community_post_widget';
 import { AppNavigation } from '../widgets/use_link_tap';
@@ -110,6 +111,8 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
           state={list}
           renderItem={(post) => <CommunityPostRow post={post} onOpen={openPost} />}
           keyExtractor={(post) => post.idMensaje}
+          getItemType={communityMediaKind}
+          scrollInTransition
           onRefresh={() => void reload({ clear: true })}
           loadingLabel="Cargando publicaciones"
           loadingMoreLabel="Cargando más publicaciones"

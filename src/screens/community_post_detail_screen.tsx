@@ -24,13 +24,14 @@ import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
 import { CommunityHtmlScope, CommunityPostWidget } from '../widgets/community_post_widget';
 import { uploadImage } from '../widgets/image_upload';
-import { ReplyFormWidget } from '../widgets/reply_form_widget';
+import { ReplyFormWidget, ReplyFormWidgetProps } from '../widgets/reply_form_widget';
 
 /** The sending notice stays until the outcome replaces it. */
 const SENDING_NOTICE_MS = 60 * 60 * 1000;
 const SUCCESS_NOTICE_MS = 2000;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommunityPostDetail'>;
+type ReplyDraft = NonNullable<ReplyFormWidgetProps['draft']>;
 
 /**
  * One community message with its comments, given its ID. The reader answers the message or a
@@ -55,19 +56,33 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
     return detail;
   });
   const [_replyingTo, setReplyingTo] = useState<string | null>(null);
-  const [draft] = useState(() => new SendDraft());
+  // One draft per opened form, kept under the message and the handle the form was opened for.
+  const [replyDraft, setReplyDraft] = useState<ReplyDraft | null>(null);
   const scrollTop = useRef(0);
 
   useEffect(() => {
     void fetch();
   }, [fetch]);
 
-  const _handleReply = useCallback((handle: string) => setReplyingTo(handle), []);
-  const _handleCancelReply = useCallback(() => setReplyingTo(null), []);
+  const _handleReply = useCallback(
+    (handle: string) => {
+      setReplyingTo(handle);
+      setReplyDraft(
+        (open) =>
+          open ?? { target: { scope: `reply_${postId}_${handle}` }, sendDraft: new SendDraft() },
+      );
+    },
+    [postId],
+  );
+  const _handleCancelReply = useCallback(() => {
+    setReplyingTo(null);
+    setReplyDraft(null);
+  }, []);
 
   const _handleSubmitReply = useCallback(
     async (text: string, imagePath: string | null, nsfw: 0 | 1): Promise<boolean> => {
-      if (_postDetail === undefined) return false;
+      if (_postDetail === undefined || replyDraft === null) return false;
+      const draft = replyDraft.sendDraft;
       dismissKeyboard();
       snackBar.show({
         message: 'Enviando comentario...',
@@ -121,7 +136,16 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
       }
       return true;
     },
-    [_postDetail, snackBar, draft, service, postId, mounted, _handleCancelReply, _loadPostDetail],
+    [
+      _postDetail,
+      replyDraft,
+      snackBar,
+      service,
+      postId,
+      mounted,
+      _handleCancelReply,
+      _loadPostDetail,
+    ],
   );
 
   let body: ReactNode = null;
@@ -173,6 +197,7 @@ export function CommunityPostDetailScreen({ route, navigation }: Props) {
           replyingTo={_replyingTo}
           onCancel={_handleCancelReply}
           onSubmit={_handleSubmitReply}
+          draft={replyDraft ?? undefined}
         />
       ) : null}
     </PageFrame>

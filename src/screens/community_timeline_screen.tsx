@@ -13,6 +13,7 @@ import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
 import { colors } from '../ui/theme/theme';
 import { ServiceException } from '../utils/service_exception';
+import { communityMediaKind } from '../widgets/community_media';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
 import { CommunityHtmlScope } from '../widgets/community_post_widget';
 import { useOpenLogin } from './login_screen';
@@ -69,6 +70,8 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
         state={timeline}
         renderItem={(post) => <CommunityPostRow post={post} onOpen={openPost} />}
         keyExtractor={(post) => post.idMensaje}
+        getItemType={communityMediaKind}
+        scrollInTransition
         onRefresh={() => void loadTimeline()}
         loadingLabel="Cargando publicaciones"
         loadingMoreLabel="Cargando más publicaciones"

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readBool, readString } from '../models/json_readers';
 import { RootStackParamList } from '../navigation';
 import { ImageSource, PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
@@ -23,15 +24,26 @@ import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_upload';
+import { KeptDraft } from '../widgets/restored_draft_note';
 import { SensitiveContentRow } from '../widgets/sensitive_content_row';
+import { keptImages } from '../widgets/use_stored_draft';
 
 const MAX_IMAGES = 4;
 const REMOVE_SIZE = 32;
 const POST_CONVERSION = { prefix: 'converted_', logged: true } as const;
 const NO_IMAGES: readonly (PickedImage | null)[] = [null, null, null, null];
+/** The one draft of a new message. */
+const POST_DRAFT = { scope: 'post' } as const;
 const HINT = '¿Qué está pasando?\n\nPuedes usar #hashtags y @menciones';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
+
+/** What a kept new message holds: its text, the picked files by slot, and the NSFW mark. */
+interface PostFields {
+  text: string;
+  images: (string | null)[];
+  nsfw: boolean;
+}
 
 /** Ends a send the reader left by closing the screen: nothing more is uploaded or said. */
 class ScreenClosed extends Error {}
@@ -170,6 +182,46 @@ export function CreatePostScreen({ navigation }: Props) {
       actions={sendAction}
       barElevation={shapes.communityAppBarElevation}
     >
+      <KeptDraft<PostFields>
+        target={POST_DRAFT}
+        sendDraft={draft}
+        fields={{
+          text: message,
+          images: _selectedImages.map((image) => image?.path ?? null),
+          nsfw: _isNsfw,
+        }}
+        isEmpty={message.trim() === '' && _imageCount === 0}
+        toJson={(fields) => ({ ...fields })}
+        fromJson={async (json) => {
+          const stored = Array.isArray(json.images) ? json.images : [];
+          const kept = await keptImages(
+            NO_IMAGES.map((_, slot) => {
+              const path = stored[slot];
+              return typeof path === 'string' ? path : null;
+            }),
+          );
+          return {
+            fields: {
+              text: readString(json, 'text', ''),
+              images: kept.paths,
+              nsfw: readBool(json, 'nsfw', false),
+            },
+            lostImage: kept.lostImage,
+          };
+        }}
+        apply={({ text, images, nsfw }) => {
+          setMessage(text);
+          setSelectedImages(images.map((path) => (path === null ? null : { path })));
+          setIsNsfw(nsfw);
+        }}
+        clear={() => {
+          setMessage('');
+          setSelectedImages(NO_IMAGES);
+          setIsNsfw(false);
+        }}
+        hidden={_isLoading}
+        style={styles.draftNote}
+      />
       {_isLoading ? (
         <View style={styles.progress}>
           <ActivityIndicator color={colors.brand} />
@@ -329,6 +381,7 @@ function MediaSourceChooser({ close }: { close: CloseOverlay<ImageSource> }) {
 
 const styles = StyleSheet.create({
   barSpinner: { marginHorizontal: 16 },
+  draftNote: { marginTop: 16, marginHorizontal: 16 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   progressText: { color: colors.grey },
   // Room at the end so the floating button never covers the info box.

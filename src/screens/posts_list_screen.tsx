@@ -11,6 +11,7 @@ import { useOwned } from '../ui/hooks/use_owned';
 import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
 import { colors } from '../ui/theme/theme';
+import { articleParams } from '../widgets/article_params';
 import { PostCard } from '../widgets/post_card';
 import { AppNavigation } from '../widgets/use_link_tap';
 
@@ -33,7 +34,7 @@ export function PostsListScreen() {
 
   const navigation = useNavigation<AppNavigation>();
   const _navigateToPostDetail = useCallback(
-    (post: Post) => navigation.push('PostDetail', { post: post.toJson() }),
+    (post: Post) => navigation.push('PostDetail', articleParams(post)),
     [navigation],
   );
 

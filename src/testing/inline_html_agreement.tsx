@@ -9,7 +9,7 @@ import { RichTextSheet } from '../ui/rich_text/rich_text_styles';
 import { RenderedUnit, renderedUnits } from './rendered_runs';
 
 /** Draws, reads the runs back (tapping each run's link to learn its target) and cleans up. */
-function readBack(
+export function readBack(
   draw: (onLinkPress: ((href: string) => void) | undefined) => ReactElement,
   withLinks: boolean,
 ): RenderedUnit[] {

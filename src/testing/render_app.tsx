@@ -26,6 +26,8 @@ const ROUTES = [
   'UserPosts',
   'CreatePost',
   'CommunityPostDetail',
+  'Login',
+  'NotFound',
 ] as const satisfies readonly (keyof RootStackParamList)[];
 
 /** Pages of the app by route, each taking its route's parameters. */

@@ -6,6 +6,8 @@ const COMPARED = [
   'fontWeight',
   'fontStyle',
   'textDecorationLine',
+  'textDecorationColor',
+  'textDecorationStyle',
   'color',
   'fontFamily',
   'fontSize',

@@ -148,3 +148,57 @@ describe('sameImages', () => {
     expect(fileNameOf('https://a.test/media/uploads/ab12.jpg?v=2#x')).toBe('ab12.jpg');
   });
 });
+
+describe('a draft kept between runs', () => {
+  const lost = TransportError.connection(new Error('socket hang up'));
+
+  it('restored, keeps its key, what was shown, its uploads and conversions', async () => {
+    const draft = new SendDraft();
+    const changes: string[] = [];
+    draft.listen((change) => changes.push(change));
+    const keys: string[] = [];
+    await draft.uploaded('/tmp/a.png', async () => 'https://sitio/media/a.png');
+    draft.keepConverted('/tmp/b.webp', '/tmp/reply_1.jpg');
+    await expect(
+      draft.send({
+        content: 'uno',
+        send: async (key) => {
+          keys.push(key);
+          throw lost;
+        },
+        shownIds: () => [1, 'dos'],
+        find: async () => undefined,
+      }),
+    ).rejects.toBe(lost);
+    // Each step worth keeping is told before the next one can be lost with the app.
+    expect(changes).toEqual(['changed', 'changed', 'changed', 'changed', 'changed']);
+
+    const restored = new SendDraft();
+    restored.restore(JSON.parse(JSON.stringify(draft.state())));
+    expect(restored.uploadedUrl('/tmp/a.png')).toBe('https://sitio/media/a.png');
+    expect(restored.convertedFile('/tmp/b.webp')).toBe('/tmp/reply_1.jpg');
+    expect(restored.keyFor('uno')).toBe(keys[0]);
+    const find = jest.fn(async (shown: ReadonlySet<ItemId>) => [...shown]);
+    const outcome = await restored.send({ content: 'uno', send: async () => 'otra vez', find });
+    // The outcome was unknown: it looks first, with what was shown at the first send.
+    expect(outcome).toEqual({ kind: 'found', item: [1, 'dos'] });
+  });
+
+  it('once sent, says so and keeps nothing', async () => {
+    const draft = new SendDraft();
+    const changes: string[] = [];
+    const stop = draft.listen((change) => changes.push(change));
+    draft.keepConverted('/tmp/b.webp', '/tmp/reply_1.jpg');
+    await sendTo(draft, 'uno', []);
+    expect(changes.at(-1)).toBe('done');
+    expect(draft.state()).toEqual({
+      outcomeUnknown: false,
+      shownBefore: null,
+      uploads: [],
+      converted: [],
+    });
+    stop();
+    draft.keyFor('dos');
+    expect(changes.at(-1)).toBe('done');
+  });
+});

@@ -21,6 +21,20 @@ export interface DraftSend<Answer, Found> {
 
 export type ItemId = string | number;
 
+/** What a draft remembers between runs of the app: its key, and what its sends left behind. */
+export interface SendDraftState {
+  content?: string;
+  key?: string;
+  outcomeUnknown: boolean;
+  shownBefore: ItemId[] | null;
+  uploads: [path: string, upload: { key: string; url?: string }][];
+  /** The files picked images were converted to, by picked file. */
+  converted: [picked: string, file: string][];
+}
+
+/** `'changed'`: a key was made or a send left something to remember; `'done'`: it was sent. */
+export type SendDraftChange = 'changed' | 'done';
+
 /**
  * One thing the reader writes and sends (a comment, a reply, a message), across every send of
  * it. It keeps one key while its content stays the same, so a server that knows the key stores
@@ -35,6 +49,8 @@ export class SendDraft {
   /** What `shownIds` gave at the first send of this content. */
   private _shownBefore: ReadonlySet<ItemId> | null = null;
   private readonly _uploads = new Map<string, { key: string; url?: string }>();
+  private readonly _converted = new Map<string, string>();
+  private _listener: ((change: SendDraftChange) => void) | null = null;
 
   /** The key of this content: a new one when the content changed since the last send. */
   keyFor(content: string): string {
@@ -43,8 +59,51 @@ export class SendDraft {
       this._key = platform().uuid.v4();
       this._outcomeUnknown = false;
       this._shownBefore = null;
+      this._listener?.('changed');
     }
     return this._key;
+  }
+
+  /** Hears of every change worth keeping, so a draft kept on the device keeps its key. */
+  listen(listener: (change: SendDraftChange) => void): () => void {
+    this._listener = listener;
+    return () => {
+      if (this._listener === listener) this._listener = null;
+    };
+  }
+
+  /** What to keep of this draft; `restore` brings it back in a later run. */
+  state(): SendDraftState {
+    return {
+      content: this._content,
+      key: this._key,
+      outcomeUnknown: this._outcomeUnknown,
+      shownBefore: this._shownBefore === null ? null : [...this._shownBefore],
+      uploads: [...this._uploads].map(([path, upload]) => [path, { ...upload }]),
+      converted: [...this._converted],
+    };
+  }
+
+  restore(state: SendDraftState): void {
+    this._content = state.content;
+    this._key = state.key;
+    this._outcomeUnknown = state.outcomeUnknown;
+    this._shownBefore = state.shownBefore === null ? null : new Set(state.shownBefore);
+    this._uploads.clear();
+    for (const [path, upload] of state.uploads) this._uploads.set(path, { ...upload });
+    this._converted.clear();
+    for (const [picked, file] of state.converted) this._converted.set(picked, file);
+  }
+
+  /** The file a picked image was converted to for this draft, if it was. */
+  convertedFile(picked: string): string | undefined {
+    return this._converted.get(picked);
+  }
+
+  /** Remembers the file a picked image was converted to: every send hands over the same one. */
+  keepConverted(picked: string, file: string): void {
+    this._converted.set(picked, file);
+    this._listener?.('changed');
   }
 
   /** The URL a picked file was uploaded under, if it was. */
@@ -59,7 +118,10 @@ export class SendDraft {
       entry = { key: platform().uuid.v4() };
       this._uploads.set(imagePath, entry);
     }
-    entry.url ??= await upload(entry.key);
+    if (entry.url === undefined) {
+      entry.url = await upload(entry.key);
+      this._listener?.('changed');
+    }
     return entry.url;
   }
 
@@ -75,7 +137,12 @@ export class SendDraft {
     find,
   }: DraftSend<Answer, Found>): Promise<SendOutcome<Answer, Found>> {
     const key = this.keyFor(content);
-    const shownBefore = (this._shownBefore ??= new Set(shownIds?.() ?? []));
+    if (this._shownBefore === null) {
+      this._shownBefore = new Set(shownIds?.() ?? []);
+      // Kept before the request leaves: an app ended meanwhile still knows what was shown.
+      this._listener?.('changed');
+    }
+    const shownBefore = this._shownBefore;
     const look = () => this._find(() => find(shownBefore));
     if (this._outcomeUnknown) {
       const item = await look();
@@ -86,6 +153,7 @@ export class SendDraft {
     } catch (error) {
       if (!isUnknownOutcome(error)) throw error;
       this._outcomeUnknown = true;
+      this._listener?.('changed');
       const item = await look();
       if (item !== undefined) return this._done({ kind: 'found', item });
       throw error;
@@ -108,6 +176,8 @@ export class SendDraft {
     this._outcomeUnknown = false;
     this._shownBefore = null;
     this._uploads.clear();
+    this._converted.clear();
+    this._listener?.('done');
     return outcome;
   }
 }

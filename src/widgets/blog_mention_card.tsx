@@ -15,6 +15,7 @@ import { useSnackBar } from '../ui/overlays/snack_bar';
 import { colors, textSizes } from '../ui/theme/theme';
 import { formatWrittenDateTime } from '../utils/dates';
 import { errorText } from '../utils/service_exception';
+import { articleParams } from './article_params';
 import {
   MarkSeenButton,
   mentionCardColor,
@@ -62,7 +63,7 @@ export const BlogMentionCard = memo(function BlogMentionCard({
       api.dispose();
     }
     if (!mounted()) return;
-    navigation.push('PostDetail', { post: post.toJson(), targetCommentId: mention.idComentario });
+    navigation.push('PostDetail', articleParams(post, mention.idComentario));
   };
 
   return (

@@ -9,7 +9,7 @@ import { touchArea } from '../ui/controls/touch_area';
 import { useOwned } from '../ui/hooks/use_owned';
 import { YouTubePlayer } from '../ui/media/youtube_player';
 import { useColumnWidth } from '../ui/page/content_column';
-import { HtmlContent } from '../ui/rich_text/html_view';
+import { HtmlBody } from '../ui/rich_text/html_body';
 import { colors, textSizes } from '../ui/theme/theme';
 import { communityBodyHtml } from '../utils/community_body';
 import { CommunityAuthorAvatar, CommunityAuthorHandle } from './community_author';
@@ -65,7 +65,7 @@ export const CommunityCommentWidget = memo(function CommunityCommentWidget({
     <View style={styles.card} testID={`community-comment-${_currentComment.idMensaje}`}>
       <CommentHeader comment={_currentComment} onAuthor={_navigateToUserPosts} />
       <View style={styles.body}>
-        <HtmlContent html={html} contentWidth={contentWidth} />
+        <HtmlBody html={html} contentWidth={contentWidth} />
       </View>
       {hasVideos ? (
         _youtubeVideoId === undefined ? null : (

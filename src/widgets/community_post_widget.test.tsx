@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
@@ -14,6 +14,7 @@ import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
+import { nearScreenKeys, NearScreenList, VisibleRows } from '../ui/lists/near_screen';
 import { colors } from '../ui/theme/theme';
 import { CommunityHtmlScope, CommunityPostWidget } from './community_post_widget';
 
@@ -44,8 +45,11 @@ interface Shown {
   store: RecordStore;
 }
 
-/** Shows the message in one card, as a list of messages does. */
-async function showPost(post: CommunityPost | string): Promise<Shown> {
+/** Shows the message in one card, as a list of messages does; `wrap` puts the card in place. */
+async function showPost(
+  post: CommunityPost | string,
+  wrap: (card: ReactElement) => ReactElement = (card) => card,
+): Promise<Shown> {
   auth = await whenRestored(new AuthProvider());
   const first = typeof post === 'string' ? await serverPost(post) : post;
   const updates: CommunityPost[] = [];
@@ -57,7 +61,7 @@ async function showPost(post: CommunityPost | string): Promise<Shown> {
     store = useRead(RecordStore);
     return (
       <CommunityHtmlScope place="communityPost">
-        <CommunityPostWidget post={shown} onPostUpdated={(copy) => updates.push(copy)} />
+        {wrap(<CommunityPostWidget post={shown} onPostUpdated={(copy) => updates.push(copy)} />)}
       </CommunityHtmlScope>
     );
   }
@@ -267,6 +271,82 @@ describe('CommunityPostWidget media', () => {
     expect(
       await screen.findByText(`página FullScreenGallery ${JSON.stringify({ imageUrls: urls })}`),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('CommunityPostWidget media in a list', () => {
+  /** The card as a row of a list whose rows near the screen are `rows`'. */
+  const inList = (rows: VisibleRows) =>
+    function InList(card: ReactElement) {
+      return <NearScreenList rows={rows}>{card}</NearScreenList>;
+    };
+
+  it.each<[string, JsonObject, string]>([
+    [
+      'a gallery',
+      {
+        imagen: 'https://velmora.test/a.png',
+        galeria: ['https://velmora.test/a.png', 'https://velmora.test/b.png'],
+      },
+      'image-gallery',
+    ],
+    [
+      'a video player',
+      { imagen: 'https://velmora.test/paseo.mp4', galeria: ['https://velmora.test/paseo.mp4'] },
+      'video-loading',
+    ],
+    ['a YouTube player', { metadatos: { videos_youtube: ['M7lc1UVf-VE'] } }, 'youtube-player'],
+  ])('makes %s only while its row is near the screen', async (_name, extra, media) => {
+    const rows = new VisibleRows();
+    // Message 7 is far from the rows on screen.
+    rows.show(['1', '2', '3']);
+    await showPost(withMedia(extra), inList(rows));
+    expect(screen.queryByTestId(media)).toBeNull();
+    expect(screen.getByTestId('media-placeholder')).toBeOnTheScreen();
+    act(() => rows.show(['5', '6', '7', '8']));
+    expect(screen.getByTestId(media)).toBeOnTheScreen();
+    expect(screen.queryByTestId('media-placeholder')).toBeNull();
+    act(() => rows.show(['20', '21']));
+    expect(screen.queryByTestId(media)).toBeNull();
+  });
+
+  it('makes the media of every row before the list first reports', async () => {
+    await showPost(
+      withMedia({ metadatos: { videos_youtube: ['M7lc1UVf-VE'] } }),
+      inList(new VisibleRows()),
+    );
+    expect(screen.getByTestId('youtube-player')).toBeOnTheScreen();
+  });
+
+  it('shows a single image at once, wherever its row is', async () => {
+    const rows = new VisibleRows();
+    rows.show(['40', '41']);
+    // A gallery with an entry that is no image leaves the single image.
+    const single = {
+      imagen: 'https://velmora.test/a.png',
+      galeria: ['https://velmora.test/a.png', 'https://velmora.test/programa.pdf'],
+    };
+    await showPost(withMedia(single), inList(rows));
+    expect(screen.getByLabelText('Ver imagen a pantalla completa')).toBeOnTheScreen();
+    expect(screen.queryByTestId('media-placeholder')).toBeNull();
+  });
+});
+
+describe('nearScreenKeys', () => {
+  const keyAt = (index: number) => `m${index}`;
+  it.each([
+    [
+      'rows in the middle, two more on each side',
+      5,
+      7,
+      20,
+      ['m3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9'],
+    ],
+    ['the start of the list', 0, 1, 20, ['m0', 'm1', 'm2', 'm3']],
+    ['the end of the list', 18, 19, 20, ['m16', 'm17', 'm18', 'm19']],
+    ['a list shorter than the screen', 0, 1, 2, ['m0', 'm1']],
+  ] as const)('takes %s', (_label, first, last, count, keys) => {
+    expect(nearScreenKeys(first, last, count, keyAt)).toEqual(keys);
   });
 });
 

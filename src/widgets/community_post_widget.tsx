@@ -6,9 +6,12 @@ import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { useOwned } from '../ui/hooks/use_owned';
+import { NearScreenOnly } from '../ui/lists/near_screen';
 import { YouTubePlayer } from '../ui/media/youtube_player';
+import { youtubeFrameStyle } from '../ui/media/youtube_settings';
 import { useColumnWidth } from '../ui/page/content_column';
-import { HtmlContent, HtmlScope, HtmlStyle } from '../ui/rich_text/html_view';
+import { HtmlBody } from '../ui/rich_text/html_body';
+import { HtmlScope, HtmlStyle } from '../ui/rich_text/html_view';
 import { richTextSheet } from '../ui/rich_text/rich_text_styles';
 import { colors, shapes, textSizes } from '../ui/theme/theme';
 import { communityBodyHtml } from '../utils/community_body';
@@ -86,11 +89,17 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
     <>
       <PostHeader post={_currentPost} onAuthor={_navigateToUserPosts} />
       <View style={styles.body} testID="community-post-body">
-        <HtmlContent html={html} contentWidth={contentWidth} />
+        <HtmlBody html={html} contentWidth={contentWidth} />
       </View>
       {firstVideo !== undefined ? (
         <View style={styles.media}>
-          <YouTubePlayer videoId={firstVideo} look="community" />
+          {/* Made once the message is near the screen; its black frame holds the place. */}
+          <NearScreenOnly
+            rowKey={_currentPost.idMensaje}
+            placeholder={<View style={youtubeFrameStyle('community')} testID="media-placeholder" />}
+          >
+            <YouTubePlayer videoId={firstVideo} look="community" />
+          </NearScreenOnly>
         </View>
       ) : _currentPost.imagen !== undefined ? (
         <CommunityMedia post={_currentPost} imageProgress imageLabel="Imagen de la publicación" />

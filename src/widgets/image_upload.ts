@@ -39,23 +39,28 @@ export function usePickImage(): (
 
 /**
  * The file to upload for a picked image (a WebP converted to JPEG), converted once per picked
- * image: every send of it hands over the same file.
+ * image: every send of it hands over the same file. With a draft, the draft remembers it, so a
+ * draft restored in a later run sends the same file while it is still there.
  */
 export function useConvertedImage(
   /** A constant of the form, so the conversion stays the same function. */
   options: WebPConversionOptions,
+  draft?: SendDraft,
 ): (picked: PickedImage) => Promise<string> {
   const converted = useRef(new Map<string, string>());
   return useCallback(
     async ({ path }) => {
-      let file = converted.current.get(path);
+      const kept = draft?.convertedFile(path);
+      if (kept !== undefined && (await platform().imageFiles.exists(kept))) return kept;
+      let file = kept === undefined ? converted.current.get(path) : undefined;
       if (file === undefined) {
         file = await convertWebPToJpegIfNeeded(path, options);
         converted.current.set(path, file);
+        draft?.keepConverted(path, file);
       }
       return file;
     },
-    [options],
+    [options, draft],
   );
 }
 

@@ -2,8 +2,10 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { readBool, readOptString, readString } from '../models/json_readers';
 import { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
+import { DraftTarget } from '../services/draft_store';
 import { GrowingTextInput } from '../ui/controls/growing_text_input';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { touchArea } from '../ui/controls/touch_area';
@@ -11,8 +13,11 @@ import { useKeyboardHeight } from '../ui/hooks/keyboard';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
 import { colors, textSizes } from '../ui/theme/theme';
+import { SendDraft } from '../utils/send_draft';
 import { useConvertedImage, usePickImage } from './image_upload';
+import { KeptDraft } from './restored_draft_note';
 import { SensitiveContentRow } from './sensitive_content_row';
+import { keptImages } from './use_stored_draft';
 
 export interface ReplyFormWidgetProps {
   /** The handle of the user answered, shown in the banner and mentioned in the first text. */
@@ -24,6 +29,15 @@ export interface ReplyFormWidgetProps {
    * sensitive-content flag. Resolves whether it was sent; only then does the form empty.
    */
   onSubmit: (text: string, imagePath: string | null, nsfw: 0 | 1) => Promise<boolean>;
+  /** Where what is written is kept as a draft, with the sends of that draft. */
+  draft?: { target: DraftTarget; sendDraft: SendDraft };
+}
+
+/** What a kept reply holds. */
+interface ReplyFields {
+  text: string;
+  image: string | null;
+  nsfw: boolean;
 }
 
 const REPLY_CONVERSION = { prefix: 'reply_', logged: false } as const;
@@ -39,11 +53,12 @@ const ROUND_BUTTON_ICON = 24;
  * its sensitive-content box, the image button, a growing text field and the send button. It
  * hands what was written to its host and empties itself once the host has sent it.
  */
-export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWidgetProps) {
+export function ReplyFormWidget({ replyingTo, onCancel, onSubmit, draft }: ReplyFormWidgetProps) {
   const mounted = useMounted();
   const keyboardHeight = useKeyboardHeight();
   // The mention is written once, when the form opens; a later handle only changes the banner.
-  const [_text, setText] = useState(() => (replyingTo === undefined ? '' : `@${replyingTo} `));
+  const [mention] = useState(() => (replyingTo === undefined ? '' : `@${replyingTo} `));
+  const [_text, setText] = useState(mention);
   const [_initialSelection, setInitialSelection] = useState(() =>
     _text.length > 0 ? { start: _text.length, end: _text.length } : undefined,
   );
@@ -53,7 +68,7 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
   const [_isFocused, setIsFocused] = useState(false);
   const _focusNode = useRef<TextInput>(null);
   const pickImage = usePickImage();
-  const _convertWebPToJpegIfNeeded = useConvertedImage(REPLY_CONVERSION);
+  const _convertWebPToJpegIfNeeded = useConvertedImage(REPLY_CONVERSION, draft?.sendDraft);
   const _hasText = _text.trim().length > 0;
   const canSend = (_hasText || _selectedImage !== null) && !_isSubmitting;
 
@@ -67,6 +82,12 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
   };
 
   const _removeImage = () => setSelectedImage(null);
+
+  const clear = () => {
+    setText('');
+    setSelectedImage(null);
+    setIsNsfw(false);
+  };
 
   const _handleSubmit = useOneAtATime(async () => {
     const text = _text.trim();
@@ -82,16 +103,42 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit }: ReplyFormWid
     }
     if (!mounted()) return;
     setIsSubmitting(false);
-    if (sent) {
-      setText('');
-      setSelectedImage(null);
-      setIsNsfw(false);
-    }
+    if (sent) clear();
   });
 
   return (
     <View style={[styles.bar, { paddingBottom: 16 + keyboardHeight }]} testID="reply-form">
       {replyingTo !== undefined ? <ReplyBanner handle={replyingTo} onCancel={onCancel} /> : null}
+      {draft !== undefined ? (
+        <KeptDraft<ReplyFields>
+          style={styles.draftNote}
+          target={draft.target}
+          sendDraft={draft.sendDraft}
+          fields={{ text: _text, image: _selectedImage?.path ?? null, nsfw: _isNsfw }}
+          // The mention the form opens with is not something the reader wrote.
+          isEmpty={_selectedImage === null && (_hasText ? _text.trim() === mention.trim() : true)}
+          toJson={(fields) => ({ ...fields })}
+          fromJson={async (json) => {
+            const kept = await keptImages([readOptString(json, 'image') ?? null]);
+            const [image = null] = kept.paths;
+            return {
+              fields: {
+                text: readString(json, 'text', ''),
+                image,
+                nsfw: readBool(json, 'nsfw', false),
+              },
+              lostImage: kept.lostImage,
+            };
+          }}
+          apply={({ text, image, nsfw }) => {
+            setText(text);
+            setInitialSelection({ start: text.length, end: text.length });
+            setSelectedImage(image === null ? null : { path: image });
+            setIsNsfw(nsfw);
+          }}
+          clear={clear}
+        />
+      ) : null}
       {_selectedImage !== null ? (
         <>
           <PickedImagePreview image={_selectedImage} onRemove={_removeImage} />
@@ -287,6 +334,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mediaLabel,
   },
   nsfwRow: { marginBottom: 12, alignItems: 'flex-start' },
+  draftNote: { marginBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: {
     flex: 1,

@@ -8,6 +8,7 @@ import { useMounted } from '../ui/hooks/use_mounted';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { extractPostIdFromUrl, openExternalLink } from '../utils/links';
 import { errorText } from '../utils/service_exception';
+import { articleParams } from './article_params';
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -37,7 +38,7 @@ export function useLinkTap(apiService: ApiService): (url: string) => void {
       }
       apiService.getPostById(postId).then(
         (post) => {
-          if (mounted()) navigation.push('PostDetail', { post: post.toJson() });
+          if (mounted()) navigation.push('PostDetail', articleParams(post));
         },
         (error: unknown) => {
           if (!mounted()) return;

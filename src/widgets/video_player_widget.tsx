@@ -19,7 +19,8 @@ import { errorText, ServiceException } from '../utils/service_exception';
 import { parseUrl } from '../utils/url_parts';
 
 const RADIUS = 12;
-const BOX_HEIGHT = 200;
+/** The height of the player's box while the video loads or after it failed. */
+export const VIDEO_BOX_HEIGHT = 200;
 const BUTTON_FADE_MS = 300;
 const PAUSED_BUTTON_OPACITY = 0.8;
 /** The proportions a video is shown in until its own are known. */
@@ -243,7 +244,7 @@ function VideoTimeline({ player, duration }: { player: VideoPlayer; duration: nu
 }
 
 const useStyles = themedStyles(({ colors }) => ({
-  box: { height: BOX_HEIGHT, borderRadius: RADIUS, overflow: 'hidden' },
+  box: { height: VIDEO_BOX_HEIGHT, borderRadius: RADIUS, overflow: 'hidden' },
   loadingBox: {
     backgroundColor: colors.mediaPlaceholder,
     alignItems: 'center',

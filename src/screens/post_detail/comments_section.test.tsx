@@ -53,7 +53,7 @@ async function openArticle(
   if (signedInAs !== undefined) await storeSession(ctx.server, signedInAs);
   auth = await whenRestored(new AuthProvider());
   const post = postJson(postId, { content: BODY, ...extra });
-  return renderPage('PostDetail', PostDetailScreen, auth, { post, targetCommentId });
+  return renderPage('PostDetail', PostDetailScreen, auth, { id: postId, post, targetCommentId });
 }
 
 const shownIds = () =>

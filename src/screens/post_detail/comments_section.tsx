@@ -11,8 +11,9 @@ import { EmptyState, ErrorState, LoadingState } from '../../ui/lists/list_states
 import { HtmlScope } from '../../ui/rich_text/html_view';
 import { colors, textSizes } from '../../ui/theme/theme';
 import { commentHtmlStyle, CommentWidget, KeyedView } from '../../widgets/comment_widget';
+import { KeptDraft } from '../../widgets/restored_draft_note';
 import { useOpenLogin } from '../login_screen';
-import { CommentsSectionState } from './comments_section_state';
+import { CommentFields, CommentsSectionState } from './comments_section_state';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 4;
@@ -128,6 +129,7 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
   const tooLong = _commentText.length > COMMENT_MAX_LENGTH;
   return (
     <View style={styles.box}>
+      <KeptDraft<CommentFields> {...state.draftOptions} style={styles.draftNote} />
       {_replyingToCommentId !== null ? (
         <>
           <View style={styles.banner}>
@@ -216,6 +218,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, color: colors.blue, fontWeight: '600' },
   bannerClose: iconButtonTouchArea(18, 0),
+  draftNote: { margin: 8 },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   input: {
     paddingHorizontal: INPUT_PADDING,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Comment } from '../../models/comment';
 import { CommentRequest } from '../../models/comment_request';
+import { isJsonInteger, readOptString, readString } from '../../models/json_readers';
 import { logger } from '../../platform/logger';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/provider_root';
@@ -15,6 +16,7 @@ import { useSnackBar } from '../../ui/overlays/snack_bar';
 import { SendDraft } from '../../utils/send_draft';
 import { errorText } from '../../utils/service_exception';
 import { CommentKeys, MeasurableView } from '../../widgets/comment_keys';
+import { StoredDraftOptions } from '../../widgets/use_stored_draft';
 
 /** How long freshly loaded comments get to be laid out before the page scrolls to one. */
 const SCROLL_DELAY_MS = 500;
@@ -24,6 +26,13 @@ export const FOUND_COMMENT_MESSAGE = 'Comentario publicado';
 /** Every comment of a thread, at any depth. */
 function allComments(comments: readonly Comment[]): Comment[] {
   return comments.flatMap((comment) => [comment, ...allComments(comment.replies)]);
+}
+
+/** What a kept comment holds: its text and the comment it answers. */
+export interface CommentFields {
+  text: string;
+  parentId: number | null;
+  parentName: string | null;
 }
 
 export interface CommentsSectionOptions {
@@ -213,8 +222,39 @@ export function useCommentsSection({
     ]),
   );
 
+  // One draft per comment answered (or the article itself), under the article.
+  const draftOptions: StoredDraftOptions<CommentFields> = {
+    target: { scope: `comment_${postId}`, part: String(_replyingToCommentId ?? 'articulo') },
+    sendDraft: draft,
+    fields: {
+      text: _commentText,
+      parentId: _replyingToCommentId,
+      parentName: _replyingToUserName,
+    },
+    isEmpty: _commentText.trim() === '',
+    toJson: (fields) => ({ ...fields }),
+    fromJson: async (json) => ({
+      fields: {
+        text: readString(json, 'text', ''),
+        parentId: isJsonInteger(json.parentId) ? json.parentId : null,
+        parentName: readOptString(json, 'parentName') ?? null,
+      },
+      lostImage: false,
+    }),
+    apply: ({ text, parentId, parentName }) => {
+      setCommentText(text);
+      setReplyingToCommentId(parentId);
+      setReplyingToUserName(parentName);
+    },
+    clear: () => {
+      setCommentText('');
+      _cancelReply();
+    },
+  };
+
   return {
     user,
+    draftOptions,
     _comments,
     _isLoadingComments: thread.isLoading,
     _commentsError: thread.error,

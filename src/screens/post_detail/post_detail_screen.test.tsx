@@ -17,7 +17,11 @@ afterEach(() => auth.dispose());
 
 async function openArticle(post: JsonObject, targetCommentId?: number) {
   auth = await whenRestored(new AuthProvider());
-  return renderPage('PostDetail', PostDetailScreen, auth, { post, targetCommentId });
+  return renderPage('PostDetail', PostDetailScreen, auth, {
+    id: Number(post.id),
+    post,
+    targetCommentId,
+  });
 }
 
 /** Serves an article of our own at its detail path, with no comments. */
@@ -299,5 +303,35 @@ describe('PostDetailScreen, a long body', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Imagen del final' }));
     const viewer = `página ImageViewer ${JSON.stringify({ imageUrl: `${base}/media/fin.png` })}`;
     expect(await screen.findByText(viewer)).toBeOnTheScreen();
+  });
+});
+
+describe('PostDetailScreen, opened by its address', () => {
+  async function openAddress(id: number) {
+    auth = await whenRestored(new AuthProvider());
+    return renderPage('PostDetail', PostDetailScreen, auth, { id, slug: 'cualquiera' });
+  }
+
+  it('loads the article by its ID and shows it with its comments', async () => {
+    await openAddress(148);
+    expect(screen.getByLabelText('Cargando artículo')).toBeOnTheScreen();
+    expect(await screen.findByText(/seiscientas personas/)).toBeOnTheScreen();
+    await screen.findByTestId('comment-14801');
+    expect(await requestsTo('/api/posts/148')).toBe(1);
+  });
+
+  it('shows a failed load with "Reintentar", which loads it again', async () => {
+    await ctx.server.addFault({ path: '/api/posts/148', status: 500, body: 'caído', times: 1 });
+    await openAddress(148);
+    expect(await screen.findByText(/^Error al cargar el artículo: /)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText(/seiscientas personas/)).toBeOnTheScreen();
+  });
+
+  it('says so when the site has no article of that ID', async () => {
+    await openAddress(999999);
+    expect(
+      await screen.findByText('Error al cargar el artículo: Exception: Post no encontrado'),
+    ).toBeOnTheScreen();
   });
 });

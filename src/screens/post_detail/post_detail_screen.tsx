@@ -20,6 +20,7 @@ import { RecordStore } from '../../stores/record_store';
 import { paperIcon } from '../../ui/controls/material_icon';
 import { useMounted } from '../../ui/hooks/use_mounted';
 import { useOwned } from '../../ui/hooks/use_owned';
+import { useResource } from '../../ui/hooks/use_resource';
 import { ErrorState, LoadingState } from '../../ui/lists/list_states';
 import { PullToRefresh } from '../../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../../ui/overlays/snack_bar';
@@ -63,14 +64,56 @@ function CommentsFooter() {
 }
 
 /**
- * One article on a page of its own, with its comments under it. The page's items are the
- * header, the excerpt, the body in pieces and the note, then the comments; a few items are laid
- * out at first and more as the reader nears the end of them, so a long body costs only as much
- * as is read of it.
+ * One article on a page of its own: opened from a list with the post at hand, shown at once;
+ * opened by its address, loaded by its ID first.
  */
 export function PostDetailScreen({ route, navigation }: Props) {
-  const post = useMemo(() => Post.fromJson(route.params.post), [route.params.post]);
-  const { targetCommentId } = route.params;
+  const { id, post, targetCommentId } = route.params;
+  const opened = useMemo(() => (post === undefined ? null : Post.fromJson(post)), [post]);
+  if (opened !== null) {
+    return <ArticlePage post={opened} targetCommentId={targetCommentId} navigation={navigation} />;
+  }
+  return <ArticleByAddress id={id} targetCommentId={targetCommentId} navigation={navigation} />;
+}
+
+interface ArticlePageProps {
+  targetCommentId?: number;
+  navigation: Props['navigation'];
+}
+
+/** The article of an address: its page once loaded, until then a spinner or the failure. */
+function ArticleByAddress({ id, targetCommentId, navigation }: ArticlePageProps & { id: number }) {
+  const apiService = useOwned(() => new ApiService());
+  const article = useResource(
+    useCallback(() => apiService.getPostById(id), [apiService, id]),
+    { errorPrefix: 'Error al cargar el artículo: ' },
+  );
+  const { fetch, load } = article;
+  useEffect(() => {
+    void fetch();
+  }, [fetch]);
+  if (article.value !== undefined) {
+    return (
+      <ArticlePage post={article.value} targetCommentId={targetCommentId} navigation={navigation} />
+    );
+  }
+  return (
+    <PageFrame title="Artículo" onBack={navigation.goBack}>
+      {article.error === null ? (
+        <LoadingState label="Cargando artículo" />
+      ) : (
+        <ErrorState message={article.error} onRetry={() => void load()} />
+      )}
+    </PageFrame>
+  );
+}
+
+/**
+ * The article with its comments under it. The page's items are the header, the excerpt, the
+ * body in pieces and the note, then the comments; a few items are laid out at first and more as
+ * the reader nears the end of them, so a long body costs only as much as is read of it.
+ */
+function ArticlePage({ post, targetCommentId, navigation }: ArticlePageProps & { post: Post }) {
   const _apiService = useOwned(() => new ApiService());
   const mounted = useMounted();
   const snackBar = useSnackBar();
@@ -83,6 +126,8 @@ export function PostDetailScreen({ route, navigation }: Props) {
     _apiService,
   );
   const shown = _fullPost ?? post;
+  // The browser tab names the article.
+  useEffect(() => navigation.setOptions({ title: shown.title }), [navigation, shown.title]);
   const store = useRead(RecordStore);
   // The article as opened and as loaded are what the server said of its comment count.
   useEffect(() => {

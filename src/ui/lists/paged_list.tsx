@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { ComponentProps, ReactElement, useRef } from 'react';
+import { ComponentProps, ReactElement, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleProp,
@@ -13,16 +13,46 @@ import { ActivityIndicator } from 'react-native-paper';
 import { MaterialIconName } from '../controls/material_icon';
 import { colors } from '../theme/theme';
 import { EmptyState, ErrorState, LoadingState } from './list_states';
+import { nearScreenKeys, NearScreenList, VisibleRows } from './near_screen';
 import { PullToRefresh } from './pull_to_refresh';
+import { TransitionScrollView } from './transition_scroll_view';
 import { PagedListView } from './use_paged_list';
 
 /** How much of the screen's height the pullable empty view leaves out. */
 const EMPTY_VIEW_INSET = 200;
+/** Every row with a pixel on screen counts as shown, at once. */
+const SHOWN_ROWS = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
+
+/** The rows on screen and near it, from the list's report of those on screen. */
+function showRows<T>(
+  rows: VisibleRows,
+  viewable: readonly { index: number | null }[],
+  items: readonly T[],
+  keyExtractor: (item: T) => string,
+): void {
+  const indices = viewable.flatMap(({ index }) => (index === null ? [] : [index]));
+  if (indices.length === 0) return;
+  rows.show(
+    nearScreenKeys(Math.min(...indices), Math.max(...indices), items.length, (index) =>
+      keyExtractor(items[index] as T),
+    ),
+  );
+}
 
 export interface PagedListProps<T> {
   state: PagedListView<T>;
   renderItem: (item: T) => ReactElement;
   keyExtractor: (item: T) => string;
+  /**
+   * The kind of a row, when rows differ in kind (a message with a gallery, one with text only):
+   * the list recycles rows of the same kind and estimates a row's height from its kind's.
+   */
+  getItemType?: (item: T) => string;
+  /**
+   * Whether the rows a scroll brings on screen are drawn in a transition, in slices, rather than
+   * in one task per scroll step: for long lists of heavy rows, where it was measured to help.
+   */
+  scrollInTransition?: boolean;
   /** What a pull-down does; the list's own reload unless the list says otherwise. */
   onRefresh: () => void;
   loadingLabel: string;
@@ -47,6 +77,8 @@ export function PagedList<T>({
   state,
   renderItem,
   keyExtractor,
+  getItemType,
+  scrollInTransition = false,
   onRefresh,
   loadingLabel,
   loadingMoreLabel,
@@ -60,6 +92,7 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const { height } = useWindowDimensions();
   const emptyScrollTop = useRef(0);
+  const [rows] = useState(() => new VisibleRows());
   if (state.isLoading) return <LoadingState label={loadingLabel} />;
   if (state.error !== null) {
     return (
@@ -99,20 +132,28 @@ export function PagedList<T>({
   return (
     <PullToRefresh refreshing={false} onRefresh={onRefresh} isAtTop={state.isAtTop}>
       {(refreshControl) => (
-        <FlashList
-          data={state.items}
-          keyExtractor={keyExtractor}
-          renderItem={({ item }) => renderItem(item)}
-          onScroll={state.onScroll}
-          scrollEventThrottle={16}
-          refreshControl={refreshControl}
-          alwaysBounceVertical
-          ListFooterComponent={
-            <ListFooter state={state} loadingMoreLabel={loadingMoreLabel} testID={testID} />
-          }
-          contentContainerStyle={contentContainerStyle}
-          testID={testID}
-        />
+        <NearScreenList rows={rows}>
+          <FlashList
+            data={state.items}
+            keyExtractor={keyExtractor}
+            getItemType={getItemType}
+            renderScrollComponent={scrollInTransition ? TransitionScrollView : undefined}
+            renderItem={({ item }) => renderItem(item)}
+            viewabilityConfig={SHOWN_ROWS}
+            onViewableItemsChanged={({ viewableItems }) =>
+              showRows(rows, viewableItems, state.items, keyExtractor)
+            }
+            onScroll={state.onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            ListFooterComponent={
+              <ListFooter state={state} loadingMoreLabel={loadingMoreLabel} testID={testID} />
+            }
+            contentContainerStyle={contentContainerStyle}
+            testID={testID}
+          />
+        </NearScreenList>
       )}
     </PullToRefresh>
   );

@@ -8,7 +8,11 @@ const em = (factor: number) => HTML_EM_SIZE * factor;
 
 const bold: Declaration = { fontWeight: 'bold' };
 const italic: Declaration = { fontStyle: 'italic' };
-const underline: Declaration = { textDecorationLine: 'underline' };
+const underline: Declaration = { textDecorationLine: 'underline', textDecorationStyle: 'solid' };
+const dottedUnderline: Declaration = {
+  textDecorationLine: 'underline',
+  textDecorationStyle: 'dotted',
+};
 const lineThrough: Declaration = { textDecorationLine: 'line-through' };
 const monospace: Declaration = { fontFamily: 'monospace' };
 const smaller: Declaration = { fontSize: em(0.83) };
@@ -32,7 +36,8 @@ const BY_TAG: ReadonlyMap<string, Declaration> = new Map([
   ...['i', 'em', 'cite', 'dfn', 'var', 'address', 'figcaption'].map(
     (tag): [string, Declaration] => [tag, italic],
   ),
-  ...['u', 'ins', 'abbr', 'acronym'].map((tag): [string, Declaration] => [tag, underline]),
+  ...['u', 'ins'].map((tag): [string, Declaration] => [tag, underline]),
+  ...['abbr', 'acronym'].map((tag): [string, Declaration] => [tag, dottedUnderline]),
   ...['s', 'strike', 'del'].map((tag): [string, Declaration] => [tag, lineThrough]),
   ...['code', 'tt', 'samp', 'kbd'].map((tag): [string, Declaration] => [tag, monospace]),
   ...['pre', 'xmp', 'listing', 'plaintext'].map((tag): [string, Declaration] => [
@@ -59,8 +64,15 @@ const BY_TAG: ReadonlyMap<string, Declaration> = new Map([
   ['h6', heading(0.67, 2.33)],
 ]);
 
-/** A link with a target of any kind, even an empty one, is drawn in the engine's link blue. */
-const LINK: Declaration = { color: colors.userAgentLink, textDecorationLine: 'underline' };
+/**
+ * A link with a target of any kind, even an empty one, is drawn in the engine's link blue, and
+ * its underline stays that blue under a sheet that gives links another colour.
+ */
+const LINK: Declaration = {
+  color: colors.userAgentLink,
+  textDecorationLine: 'underline',
+  textDecorationColor: colors.userAgentLink,
+};
 
 const NONE: Declaration = {};
 

@@ -1,4 +1,4 @@
-import { memo, ReactNode, useMemo } from 'react';
+import { createContext, memo, ReactNode, useContext, useMemo } from 'react';
 import {
   CustomBlockRenderer,
   CustomRendererProps,
@@ -87,6 +87,15 @@ const InertLink: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
   <TDefaultRenderer {...props} onPress={undefined} />
 );
 
+const ScopeStyle = createContext<HtmlStyle | null>(null);
+
+/** The style of the enclosing `HtmlScope`, for views that draw its HTML without the engine. */
+export function useHtmlScopeStyle(): HtmlStyle {
+  const style = useContext(ScopeStyle);
+  if (style === null) throw new Error('HTML drawn outside an HtmlScope');
+  return style;
+}
+
 /**
  * Sets one HTML style up for every `HtmlContent` inside it: the parsing engine and the
  * renderers are built once for a whole list instead of once per item.
@@ -124,7 +133,7 @@ export function HtmlScope({ style, children }: { style: HtmlStyle; children: Rea
       customHTMLElementModels={elementModels}
     >
       <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
-        {children}
+        <ScopeStyle.Provider value={style}>{children}</ScopeStyle.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );

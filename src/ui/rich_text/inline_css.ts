@@ -68,7 +68,13 @@ export function inlineCssDeclaration(style: string): Record<string, string | num
       continue;
     }
     const property = TEXT_PROPERTIES.get(name);
-    if (property !== undefined && value !== '') declaration[property] = value;
+    if (property === undefined || value === '') continue;
+    declaration[property] = value;
+    // The shorthand also sets the underline's colour and style, to their initial values.
+    if (name === 'text-decoration') {
+      declaration.textDecorationColor = 'black';
+      declaration.textDecorationStyle = 'solid';
+    }
   }
   return declaration;
 }

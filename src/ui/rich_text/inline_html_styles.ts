@@ -48,9 +48,17 @@ const TEXT_PROPERTIES: ReadonlySet<string> = new Set([
   'lineHeight',
   'letterSpacing',
   'textDecorationLine',
+  'textDecorationColor',
+  'textDecorationStyle',
 ]);
 
-const STRING_PROPERTIES = ['color', 'backgroundColor', 'borderColor', 'borderLeftColor'] as const;
+const STRING_PROPERTIES = [
+  'color',
+  'backgroundColor',
+  'borderColor',
+  'borderLeftColor',
+  'textDecorationColor',
+] as const;
 
 const FONT_WEIGHTS: readonly NonNullable<TextStyle['fontWeight']>[] = [
   'normal',
@@ -66,6 +74,12 @@ const FONT_WEIGHTS: readonly NonNullable<TextStyle['fontWeight']>[] = [
   '900',
 ];
 const FONT_STYLES: readonly NonNullable<TextStyle['fontStyle']>[] = ['normal', 'italic'];
+const DECORATION_STYLES: readonly NonNullable<TextStyle['textDecorationStyle']>[] = [
+  'solid',
+  'double',
+  'dotted',
+  'dashed',
+];
 const DECORATIONS: readonly NonNullable<TextStyle['textDecorationLine']>[] = [
   'none',
   'underline',
@@ -94,6 +108,10 @@ function nativeStyle(declaration: object): TextStyle {
   if (fontWeight !== undefined) style.fontWeight = fontWeight;
   if (fontStyle !== undefined) style.fontStyle = fontStyle;
   if (decoration !== undefined) style.textDecorationLine = decoration;
+  const decorationStyle = DECORATION_STYLES.find(
+    (line) => line === values.get('textDecorationStyle'),
+  );
+  if (decorationStyle !== undefined) style.textDecorationStyle = decorationStyle;
   return style;
 }
 
