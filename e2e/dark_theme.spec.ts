@@ -107,7 +107,8 @@ test.describe('the appearance', () => {
     await expectScheme(page, 'dark');
     await visitAccountPages(page, 'dark', 'choice');
 
-    await page.reload();
+    // A fresh start of the app, on its home page.
+    await page.goto(server.baseUrl);
     await openProfile(page);
     await expect(page.getByRole('radio', { name: 'Oscuro', exact: true })).toHaveAttribute(
       'aria-checked',
