@@ -25,6 +25,11 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// Jest cannot load code apart as the web bundle does: the pages chunk is required when asked for.
+jest.mock('./src/pages_chunk', () => ({
+  loadPages: () => Promise.resolve(jest.requireActual('./src/pages')),
+}));
+
 // Embedded players draw in a native web view; tests see a plain view that carries its props.
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');

@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: builds the web app and the React Native floor page, then prints one table of
- * the tracked figures.
+ * the tracked figures. `npm run bench -- startup` prints only the start-up rows (sizes, transfer
+ * and first card), for a quicker look at the start-up alone.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -54,7 +55,7 @@ function bundleRows(): BenchRow[] {
     {
       name: 'bundle de arranque, gzip',
       value: first.gzip,
-      note: 'lo que carga index.html; objetivo ≤ 380 KB',
+      note: 'lo que carga index.html; objetivo ≤ 330 KB',
     },
   ];
 }
@@ -62,14 +63,19 @@ function bundleRows(): BenchRow[] {
 async function main(): Promise<void> {
   await build(root, appDist);
   await build(path.join(root, 'bench', 'rn_floor'), floorDist);
+  const startupOnly = process.argv.includes('startup');
   const rows = [
-    ...(await bbcodeBench()),
+    ...(startupOnly ? [] : await bbcodeBench()),
     ...bundleRows(),
     ...(await webStartupBench(appDist, floorDist)),
-    ...(await commentThreadBench(appDist)),
-    ...(await timelineBench(appDist)),
-    ...(await timelineScrollBench(appDist)),
-    ...(await longArticleBench(appDist)),
+    ...(startupOnly
+      ? []
+      : [
+          ...(await commentThreadBench(appDist)),
+          ...(await timelineBench(appDist)),
+          ...(await timelineScrollBench(appDist)),
+          ...(await longArticleBench(appDist)),
+        ]),
   ];
   printTable(rows);
 }

@@ -105,6 +105,7 @@ export async function transferRows(
   paths: readonly string[],
   label: string,
   eachFile: boolean,
+  target?: string,
 ): Promise<BenchRow[]> {
   const files = await Promise.all(
     paths.map(async (urlPath) => ({
@@ -126,7 +127,10 @@ export async function transferRows(
   rows.push({
     name: `enviado al arrancar, ${label}: total`,
     value: sizesValue(total),
-    note: `br / gzip / sin cabecera; ${files.map((file) => file.name).join(', ')}`,
+    note: [
+      `br / gzip / sin cabecera; ${files.map((file) => file.name).join(', ')}`,
+      ...(target === undefined ? [] : [target]),
+    ].join('; '),
   });
   return rows;
 }

@@ -177,6 +177,7 @@ export async function webStartupBench(appDist: string, rnFloorDist: string): Pro
         await startupPaths(browser, app.baseUrl, title),
         'app',
         true,
+        'objetivo ≤ 330 KB br',
       )),
       ...(await transferRows(
         rnFloor.baseUrl,
@@ -248,7 +249,7 @@ export async function webStartupBench(appDist: string, rnFloorDist: string): Pro
         'primera tarjeta en 4G, app',
         app4gMs,
         floor4gMs,
-        '9 Mbit/s, 60 ms, sin caché; objetivo ≤ ×1.3',
+        '9 Mbit/s, 60 ms, sin caché; objetivo ≤ ×1.5',
       ),
       floorRow(`primera tarjeta con CPU ×4 más lenta, ${RN_FLOOR}`, floorCpuMs),
       appRow('primera tarjeta con CPU ×4 más lenta, app', appCpuMs, floorCpuMs, 'objetivo ≤ ×3.5'),

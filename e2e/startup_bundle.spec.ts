@@ -15,7 +15,17 @@ function startupScripts(): string[] {
   return [...html.matchAll(/<script[^>]*src="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
 }
 
-test('the start-up scripts carry no HTML engine, the pages chunk does', () => {
+// Text that only the component library carries: test IDs of its icon and its app bar, the name
+// of its theme and of its package (in its module names).
+const COMPONENT_LIBRARY_MARKS = [
+  'cross-fade-icon',
+  'appbar-content',
+  'MD3LightTheme',
+  'react-native-paper',
+];
+
+/** The code of the start-up scripts, and of the chunks loaded later. */
+function startupAndLater(): { startup: string; later: string } {
   const scripts = startupScripts();
   expect(scripts.length).toBeGreaterThan(0);
   const startup = scripts.map((name) => readFileSync(path.join(dist, name), 'utf8')).join('\n');
@@ -24,8 +34,18 @@ test('the start-up scripts carry no HTML engine, the pages chunk does', () => {
     .filter((name) => !scripts.some((script) => script.endsWith(name)))
     .map((name) => readFileSync(path.join(chunks, name), 'utf8'))
     .join('\n');
-  for (const mark of HTML_ENGINE_MARKS) {
-    expect(startup).not.toContain(mark);
-    expect(later).toContain(mark);
-  }
-});
+  return { startup, later };
+}
+
+for (const [what, marks] of [
+  ['HTML engine', HTML_ENGINE_MARKS],
+  ['component library', COMPONENT_LIBRARY_MARKS],
+] as const) {
+  test(`the start-up scripts carry no ${what}, the pages chunk does`, () => {
+    const { startup, later } = startupAndLater();
+    for (const mark of marks) {
+      expect(startup).not.toContain(mark);
+      expect(later).toContain(mark);
+    }
+  });
+}

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { preloadStartupFont } from './font_preload';
 import { iconGlyphs, subsetIconFonts } from './icon_fonts';
 import { precompressDirectory } from './precompress';
 
@@ -39,17 +40,24 @@ export function exportWeb(outputDir: string, options: WebExportOptions = {}): vo
 
 /**
  * The whole web build into `outputDir`: the export, its icon fonts cut to the glyphs the project's
- * `src` names (a project without one keeps its fonts whole), and the precompressed copies.
+ * `src` names (a project without one keeps its fonts whole) with the start-up one preloaded by
+ * the page, and the precompressed copies.
  */
 export async function buildWeb(outputDir: string, options: WebExportOptions = {}): Promise<void> {
   exportWeb(outputDir, options);
   const sourceDir = path.join(options.projectDir ?? projectRoot, 'src');
   if (existsSync(sourceDir)) {
-    for (const font of await subsetIconFonts(outputDir, iconGlyphs(sourceDir))) {
+    const fonts = await subsetIconFonts(outputDir, iconGlyphs(sourceDir));
+    for (const font of fonts) {
       if (options.verbose) {
         process.stdout.write(`${font.file}: ${font.before} bytes cut to ${font.after}\n`);
       }
     }
+    const preloaded = preloadStartupFont(
+      outputDir,
+      fonts.map((font) => font.file),
+    );
+    if (options.verbose && preloaded !== null) process.stdout.write(`preloaded: ${preloaded}\n`);
   }
   precompressDirectory(outputDir);
 }

@@ -2,19 +2,17 @@ import { InitialState, LinkingOptions, NavigationContainer } from '@react-naviga
 import { ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, RootStackParamList } from './navigation';
 import { documentTitle } from './page_addresses';
+import { GoogleAccountPicker } from './page_loaders';
 import { setGoogleAccountChooser, StandInGoogleAccount } from './platform/google_sign_in_standin';
-import { paperIcon } from './ui/controls/material_icon';
 import { BottomSheetHost } from './ui/overlays/bottom_sheet';
 import { DialogHost, useDialog } from './ui/overlays/dialog';
 import { SnackBarHost } from './ui/overlays/snack_bar';
+import { TooltipHost } from './ui/overlays/tooltip';
 import { ErrorBoundary } from './ui/page/error_boundary';
-import { appTheme } from './ui/theme/theme';
-import { GoogleAccountPicker } from './widgets/google_account_picker';
 
 /** Home alone: the state the error page's way home starts from, whatever the address says. */
 const HOME_ONLY: InitialState = { routes: [{ name: 'Home' }] };
@@ -41,8 +39,9 @@ function GoogleAccountChooser() {
 }
 
 /**
- * Everything around the pages: theme, navigation container, and the one snack bar, dialog and
- * bottom sheet of the app (snack bars show above dialogs, dialogs above sheets). A failure that no
+ * Everything around the pages: navigation container, and the one snack bar, dialog, bottom
+ * sheet and tooltip layer of the app (snack bars show above dialogs, dialogs above sheets; the
+ * pages and overlays bring the component library's theme with their code). A failure that no
  * page caught shows the error page in place of all of it: "Reintentar" rebuilds the app where the
  * reader was, the way home rebuilds it on the home page.
  */
@@ -61,7 +60,7 @@ export function AppFrame({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
+        <TooltipHost>
           <ErrorBoundary
             place="la app"
             onRetry={() => setStartState(lastState.current)}
@@ -84,7 +83,7 @@ export function AppFrame({
               </SnackBarHost>
             </NavigationContainer>
           </ErrorBoundary>
-        </PaperProvider>
+        </TooltipHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

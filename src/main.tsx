@@ -12,6 +12,7 @@ import {
   ChangePasswordScreen,
   CommunityPostDetailScreen,
   CreatePostScreen,
+  deferredPartLoaders,
   EditProfileScreen,
   FavoritesScreen,
   FullScreenGalleryScreen,
@@ -39,6 +40,7 @@ import { ApiService } from './services/api_service';
 import { DraftStore } from './services/draft_store';
 import { SessionExpiryNotice } from './session_expiry_notice';
 import { RecordStore } from './stores/record_store';
+import { provideDeferredParts } from './ui/deferred/deferred_parts';
 import { LoadingState } from './ui/lists/list_states';
 import { ErrorBoundary } from './ui/page/error_boundary';
 import { installWebScrollbarStyle } from './ui/theme/web_scrollbars';
@@ -155,6 +157,7 @@ export async function preloadStartTab(): Promise<void> {
 export function main(): void {
   configurePlatform(createExpoPlatform());
   logger.addSecret(settings().apiKey);
+  provideDeferredParts(deferredPartLoaders);
   void preloadStartTab();
   void new DraftStore().pruneOld();
   if (Platform.OS === 'web') installWebScrollbarStyle();

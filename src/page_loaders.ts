@@ -1,5 +1,7 @@
 import { ComponentType, createElement, lazy, useState } from 'react';
 
+import { loadPages } from './pages_chunk';
+
 /** What the error page says when a page's code could not be fetched. */
 export const PAGE_LOAD_FAILED = 'No se pudo cargar la página. Comprueba la conexión.';
 
@@ -55,22 +57,37 @@ export function retryFailedPageLoads(): void {
   failedOpenings.clear();
 }
 
-const pages = () => import('./pages');
+const pages = loadPages;
 
-const profile = loadablePage(() => pages().then((m) => m.ProfileScreen));
-const editProfile = loadablePage(() => pages().then((m) => m.EditProfileScreen));
-const changePassword = loadablePage(() => pages().then((m) => m.ChangePasswordScreen));
-const postDetail = loadablePage(() => pages().then((m) => m.PostDetailScreen));
-const imageViewer = loadablePage(() => pages().then((m) => m.ImageViewer));
-const fullScreenGallery = loadablePage(() => pages().then((m) => m.FullScreenGalleryScreen));
-const fullScreenImage = loadablePage(() => pages().then((m) => m.FullScreenImageScreen));
-const communityTimeline = loadablePage(() => pages().then((m) => m.CommunityTimelineScreen));
-const mentions = loadablePage(() => pages().then((m) => m.MentionsScreen));
-const favorites = loadablePage(() => pages().then((m) => m.FavoritesScreen));
-const hashtagPosts = loadablePage(() => pages().then((m) => m.HashtagPostsScreen));
-const userPosts = loadablePage(() => pages().then((m) => m.UserPostsScreen));
-const createPost = loadablePage(() => pages().then((m) => m.CreatePostScreen));
-const communityPostDetail = loadablePage(() => pages().then((m) => m.CommunityPostDetailScreen));
+type PagesModule = Awaited<ReturnType<typeof pages>>;
+
+/** A page drawn with the component library: loaded apart, in the library's frame. */
+const paperPage = <P extends object>(pick: (m: PagesModule) => ComponentType<P>) =>
+  loadablePage(() => pages().then((m) => m.withPaper(pick(m))));
+
+const profile = paperPage((m) => m.ProfileScreen);
+const editProfile = paperPage((m) => m.EditProfileScreen);
+const changePassword = paperPage((m) => m.ChangePasswordScreen);
+const postDetail = paperPage((m) => m.PostDetailScreen);
+const imageViewer = paperPage((m) => m.ImageViewer);
+const fullScreenGallery = paperPage((m) => m.FullScreenGalleryScreen);
+const fullScreenImage = paperPage((m) => m.FullScreenImageScreen);
+const communityTimeline = paperPage((m) => m.CommunityTimelineScreen);
+const mentions = paperPage((m) => m.MentionsScreen);
+const favorites = paperPage((m) => m.FavoritesScreen);
+const hashtagPosts = paperPage((m) => m.HashtagPostsScreen);
+const userPosts = paperPage((m) => m.UserPostsScreen);
+const createPost = paperPage((m) => m.CreatePostScreen);
+const communityPostDetail = paperPage((m) => m.CommunityPostDetailScreen);
+// The home page's floating button themes itself; the views opened in a dialog or a sheet are
+// drawn in the overlays' frame.
+const floatingButton = loadablePage(() => pages().then((m) => m.FloatingButton));
+const loginScreen = loadablePage(() => pages().then((m) => m.LoginScreen));
+const profileMenu = loadablePage(() => pages().then((m) => m.ProfileMenu));
+const googleAccountPicker = loadablePage(() => pages().then((m) => m.GoogleAccountPicker));
+const overlayModals = loadablePage(() => pages().then((m) => m.deferredPartTable.OverlayModals));
+const shownSnack = loadablePage(() => pages().then((m) => m.deferredPartTable.ShownSnack));
+const confirmDialog = loadablePage(() => pages().then((m) => m.deferredPartTable.ConfirmDialog));
 
 // The pages other than Home are loaded apart from it, so the start-up bundle carries only what
 // the home page shows (on the web, all of them are one chunk).
@@ -90,6 +107,33 @@ export const HashtagPostsScreen = hashtagPosts.Page;
 export const UserPostsScreen = userPosts.Page;
 export const CreatePostScreen = createPost.Page;
 export const CommunityPostDetailScreen = communityPostDetail.Page;
+
+/** The views the first screen opens on a reader's action, loaded with the pages. */
+export const FloatingButton = floatingButton.Page;
+export const LoginScreen = loginScreen.Page;
+export const ProfileMenu = profileMenu.Page;
+export const GoogleAccountPicker = googleAccountPicker.Page;
+const deferredViews = [
+  floatingButton,
+  loginScreen,
+  profileMenu,
+  googleAccountPicker,
+  overlayModals,
+  shownSnack,
+  confirmDialog,
+];
+
+/** Loads the views the first screen opens on a reader's action, all at once. */
+export async function preloadDeferredViews(): Promise<void> {
+  await Promise.all(deferredViews.map((view) => view.preload()));
+}
+
+/** The overlays' drawing, loaded with the pages. */
+export const deferredPartLoaders = {
+  OverlayModals: overlayModals.Page,
+  ShownSnack: shownSnack.Page,
+  ConfirmDialog: confirmDialog.Page,
+};
 
 interface IdleScheduler {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
@@ -116,6 +160,7 @@ export function preloadPages(): void {
       profile,
       editProfile,
       changePassword,
+      ...deferredViews,
     ]) {
       page.preload().catch(() => undefined);
     }

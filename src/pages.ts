@@ -5,6 +5,7 @@ export { ChangePasswordScreen } from './screens/change_password_screen';
 export { CommunityPostDetailScreen } from './screens/community_post_detail_screen';
 export { CommunityTimelineScreen } from './screens/community_timeline_screen';
 export { CreatePostScreen } from './screens/create_post_screen';
+export * from './screens/deferred_views';
 export { EditProfileScreen } from './screens/edit_profile_screen';
 export { FavoritesScreen } from './screens/favorites_screen';
 export {

@@ -6,11 +6,13 @@ import { pause } from './testing/in_act';
 import { storeSession } from './testing/session_fixtures';
 import { withStandInServer } from './testing/test_platform';
 
-// Jest cannot load code apart as the web bundle does, so the tab's page comes with the test.
+// Jest cannot load code apart as the web bundle does, so the tab's page comes with the test, in
+// the component library's frame it is loaded with.
 jest.mock('./page_loaders', () => ({
   ...jest.requireActual('./page_loaders'),
-  CommunityTimelineScreen: jest.requireActual('./screens/community_timeline_screen')
-    .CommunityTimelineScreen,
+  CommunityTimelineScreen: jest
+    .requireActual('./ui/deferred/paper_frame')
+    .withPaper(jest.requireActual('./screens/community_timeline_screen').CommunityTimelineScreen),
 }));
 
 const ctx = withStandInServer();

@@ -16,7 +16,7 @@ import { ServiceException } from '../utils/service_exception';
 import { communityMediaKind } from '../widgets/community_media';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
 import { CommunityHtmlScope } from '../widgets/community_post_widget';
-import { useOpenLogin } from './login_screen';
+import { useOpenLogin } from './open_login';
 
 /** What the home screen reaches of the timeline: a reload after a message was published. */
 export interface CommunityTimelineScreenState {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { AppFrame } from '../app_frame';
 import { RootStackParamList } from '../navigation';
+import { withPaper } from '../ui/deferred/paper_frame';
 import { FullScreenGalleryScreen, FullScreenImageScreen } from './full_screen_gallery_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,13 +15,17 @@ function HomeStandIn() {
   return <Text>página Home</Text>;
 }
 
+// In the component library's frame, as the app loads the pages.
+const FramedGallery = withPaper(FullScreenGalleryScreen);
+const FramedImage = withPaper(FullScreenImageScreen);
+
 function renderPage(route: InitialState['routes'][number]) {
   render(
     <AppFrame initialState={{ routes: [{ name: 'Home' }, route] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={HomeStandIn} />
-        <Stack.Screen name="FullScreenGallery" component={FullScreenGalleryScreen} />
-        <Stack.Screen name="FullScreenImage" component={FullScreenImageScreen} />
+        <Stack.Screen name="FullScreenGallery" component={FramedGallery} />
+        <Stack.Screen name="FullScreenImage" component={FramedImage} />
       </Stack.Navigator>
     </AppFrame>,
   );

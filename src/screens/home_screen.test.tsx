@@ -11,12 +11,16 @@ import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { HomeScreen } from './home_screen';
 
-// Jest cannot load code apart as the web bundle does, so the tab's page comes with the test.
+// Jest cannot load code apart as the web bundle does, so the tab's page comes with the test, in
+// the component library's frame it is loaded with.
 jest.mock('../page_loaders', () => ({
   ...jest.requireActual('../page_loaders'),
-  CommunityTimelineScreen: jest.requireActual('./community_timeline_screen')
-    .CommunityTimelineScreen,
-  MentionsScreen: jest.requireActual('./mentions_screen').MentionsScreen,
+  CommunityTimelineScreen: jest
+    .requireActual('../ui/deferred/paper_frame')
+    .withPaper(jest.requireActual('./community_timeline_screen').CommunityTimelineScreen),
+  MentionsScreen: jest
+    .requireActual('../ui/deferred/paper_frame')
+    .withPaper(jest.requireActual('./mentions_screen').MentionsScreen),
 }));
 
 const ctx = withStandInServer();

@@ -2,30 +2,33 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
-import { CommunityTimelineScreen, MentionsScreen } from '../page_loaders';
+import {
+  CommunityTimelineScreen,
+  FloatingButton,
+  MentionsScreen,
+  ProfileMenu,
+} from '../page_loaders';
 import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { useWatch } from '../providers/provider_root';
 import { PreferencesService } from '../services/preferences_service';
-import { FloatingButton } from '../ui/controls/floating_button';
+import { BarAction } from '../ui/controls/bar_action';
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
+import { Spinner } from '../ui/controls/spinner';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { LoadingState } from '../ui/lists/list_states';
 import { useBottomSheet } from '../ui/overlays/bottom_sheet';
 import { Tooltip } from '../ui/overlays/tooltip';
-import { appBarActionTouchArea } from '../ui/page/brand_app_bar';
 import { useColumnWidth } from '../ui/page/content_column';
 import { FixedTabBar } from '../ui/page/fixed_tab_bar';
 import { PageFrame, pageSurface } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
-import { ProfileMenu } from '../widgets/profile_menu';
+import { colors, FONT_FAMILY, textSizes } from '../ui/theme/theme';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 import type { CommunityTimelineScreenState } from './community_timeline_screen';
-import { useOpenLogin } from './login_screen';
+import { useOpenLogin } from './open_login';
 import { PostsListScreen } from './posts_list_screen';
 
 const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
@@ -151,7 +154,7 @@ export function HomeScreen({ navigation, route }: Props) {
   if (startTab === null) {
     return (
       <View style={[pageSurface, styles.centre]}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando" />
+        <Spinner color={colors.brand} label="Cargando" />
       </View>
     );
   }
@@ -189,12 +192,11 @@ export function HomeScreen({ navigation, route }: Props) {
     </Pressable>
   ) : (
     <Tooltip title="Iniciar sesión">
-      <Appbar.Action
+      <BarAction
         icon="login"
         color={colors.white}
         accessibilityLabel="Iniciar sesión"
         onPress={openLogin}
-        style={appBarActionTouchArea}
         testID="login-button"
       />
     </Tooltip>
@@ -253,13 +255,15 @@ export function HomeScreen({ navigation, route }: Props) {
         />
       </Tab.Navigator>
       {user && shownTab === 'Comunidad' ? (
-        <FloatingButton
-          icon="edit"
-          label="Publicar"
-          onPress={_navigateToCreatePost}
-          onTop={focused}
-          testID="create-post-fab"
-        />
+        <Suspense fallback={null}>
+          <FloatingButton
+            icon="edit"
+            label="Publicar"
+            onPress={_navigateToCreatePost}
+            onTop={focused}
+            testID="create-post-fab"
+          />
+        </Suspense>
       ) : null}
     </PageFrame>
   );
@@ -272,7 +276,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.brand },
   indicator: { backgroundColor: colors.white },
   tabLabel: { alignItems: 'center' },
-  tabText: { fontWeight: 'bold' },
+  tabText: { fontFamily: FONT_FAMILY, fontWeight: 'bold' },
   dot: {
     width: 10,
     height: 10,

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppFrame } from '../app_frame';
 import { RootStackParamList } from '../navigation';
+import { withPaper } from '../ui/deferred/paper_frame';
 import { ImageViewer } from './image_viewer_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -13,6 +14,9 @@ function HomeStandIn() {
   return <Text>página Home</Text>;
 }
 
+// In the component library's frame, as the app loads the page.
+const FramedImageViewer = withPaper(ImageViewer);
+
 function renderViewer() {
   render(
     <AppFrame
@@ -20,7 +24,7 @@ function renderViewer() {
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={HomeStandIn} />
-        <Stack.Screen name="ImageViewer" component={ImageViewer} />
+        <Stack.Screen name="ImageViewer" component={FramedImageViewer} />
       </Stack.Navigator>
     </AppFrame>,
   );

@@ -3,11 +3,11 @@ import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { RootStackParamList } from '../navigation';
+import { LoginScreen } from '../page_loaders';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_root';
 import { useDialog } from '../ui/overlays/dialog';
 import { CloseOverlay } from '../ui/overlays/overlay_stack';
-import { LoginScreen } from './login_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 

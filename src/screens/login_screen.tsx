@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -11,10 +11,10 @@ import { useFormErrors } from '../ui/controls/form_errors';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
-import { useDialog } from '../ui/overlays/dialog';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
 import { useAppTheme } from '../ui/theme/app_theme';
+import { usePaperTheme } from '../ui/theme/paper_theme';
 import { textSizes } from '../ui/theme/theme';
 import { themedStyles } from '../ui/theme/themed_styles';
 import { errorText } from '../utils/service_exception';
@@ -22,18 +22,6 @@ import { errorText } from '../utils/service_exception';
 type LoginField = 'username' | 'password';
 
 /** Sign-in with a user name or e-mail and password, or with Google; opened as a dialog. */
-/** Opens the login screen as a dialog over the current page. */
-export function useOpenLogin(): () => void {
-  const dialog = useDialog();
-  return useCallback(
-    () =>
-      void dialog.open((close) => <LoginScreen close={() => close()} />, {
-        label: 'Iniciar Sesión',
-      }),
-    [dialog],
-  );
-}
-
 export function LoginScreen({ close }: { close: () => void }) {
   const auth = useWatch(AuthProvider);
   const snackBar = useSnackBar();
@@ -44,7 +32,8 @@ export function LoginScreen({ close }: { close: () => void }) {
   const { errors, validate } = useFormErrors<LoginField>();
   const passwordRef = useRef<NativeTextInput>(null);
   const styles = useStyles();
-  const { colors, paper } = useAppTheme();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   const busy = auth.isLoading;
 
   const _handleLogin = async () => {

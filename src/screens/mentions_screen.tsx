@@ -14,7 +14,7 @@ import { PageFrame } from '../ui/page/page_frame';
 import { colors, EmptyLook, emptyLooks, textSizes } from '../ui/theme/theme';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
 import { CommunityMentionCard } from '../widgets/community_mention_card';
-import { useOpenLogin } from './login_screen';
+import { useOpenLogin } from './open_login';
 
 /**
  * Where the signed-in user has been mentioned, in two tabs: blog comments and community

@@ -4,7 +4,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_root';
 import { SignInInvitation } from '../ui/lists/list_states';
 import { PageFrame } from '../ui/page/page_frame';
-import { useOpenLogin } from './login_screen';
+import { useOpenLogin } from './open_login';
 
 /**
  * A page for signed-in readers, opened (by its address) with nobody signed in: the invitation

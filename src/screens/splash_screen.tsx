@@ -1,44 +1,41 @@
 import { useState } from 'react';
-import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon, paperIcon } from '../ui/controls/material_icon';
+import { MaterialIcon } from '../ui/controls/material_icon';
+import { Spinner } from '../ui/controls/spinner';
 import { pageSurface } from '../ui/page/page_frame';
-import { colors, splashTheme, textSizes } from '../ui/theme/theme';
+import { colors, SPLASH_FONT_FAMILY, textSizes } from '../ui/theme/theme';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon/app_icon.png');
 
-/** Shown while the stored session is restored: a minimal app of its own, in the default theme. */
+/**
+ * Shown while the stored session is restored: a minimal app of its own, in Material's default
+ * typeface, drawn on the platform's own views.
+ */
 export function SplashScreen({ iconSource = APP_ICON }: { iconSource?: ImageSourcePropType }) {
   const [iconFailed, setIconFailed] = useState(false);
   return (
-    <PaperProvider theme={splashTheme} settings={{ icon: paperIcon }}>
-      <View style={[pageSurface, styles.centre]}>
-        <View style={styles.iconFrame}>
-          {iconFailed ? (
-            <View testID="splash-icon-fallback" style={[styles.icon, styles.fallback]}>
-              <MaterialIcon name="article" size={60} color={colors.white} />
-            </View>
-          ) : (
-            <Image
-              testID="splash-icon"
-              accessibilityIgnoresInvertColors
-              source={iconSource}
-              resizeMode="cover"
-              style={styles.icon}
-              onError={() => setIconFailed(true)}
-            />
-          )}
-        </View>
-        <Text style={styles.title}>Velmora</Text>
-        <ActivityIndicator
-          style={styles.spinner}
-          color={colors.brand}
-          accessibilityLabel="Cargando"
-        />
-        <Text style={styles.loading}>Cargando...</Text>
+    <View style={[pageSurface, styles.centre]}>
+      <View style={styles.iconFrame}>
+        {iconFailed ? (
+          <View testID="splash-icon-fallback" style={[styles.icon, styles.fallback]}>
+            <MaterialIcon name="article" size={60} color={colors.white} />
+          </View>
+        ) : (
+          <Image
+            testID="splash-icon"
+            accessibilityIgnoresInvertColors
+            source={iconSource}
+            resizeMode="cover"
+            style={styles.icon}
+            onError={() => setIconFailed(true)}
+          />
+        )}
       </View>
-    </PaperProvider>
+      <Text style={styles.title}>Velmora</Text>
+      <Spinner style={styles.spinner} color={colors.brand} label="Cargando" />
+      <Text style={styles.loading}>Cargando...</Text>
+    </View>
   );
 }
 
@@ -58,9 +55,15 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 32,
     color: colors.brand,
+    fontFamily: SPLASH_FONT_FAMILY,
     fontSize: textSizes.headlineLarge,
     fontWeight: 'bold',
   },
   spinner: { marginTop: 48 },
-  loading: { marginTop: 16, color: colors.mediumGrey, fontSize: textSizes.bodyLarge },
+  loading: {
+    marginTop: 16,
+    color: colors.mediumGrey,
+    fontFamily: SPLASH_FONT_FAMILY,
+    fontSize: textSizes.bodyLarge,
+  },
 });

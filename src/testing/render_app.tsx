@@ -9,6 +9,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { MentionProvider } from '../providers/mention_provider';
 import { ProviderRoot } from '../providers/provider_root';
 import { RecordStore } from '../stores/record_store';
+import { withPaper } from '../ui/deferred/paper_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -89,13 +90,29 @@ function renderStack(
             <Stack.Screen
               key={route}
               name={route}
-              component={(pages[route] as ComponentType<object> | undefined) ?? RouteStandIn}
+              component={pageOf(pages[route] as ComponentType<object> | undefined) ?? RouteStandIn}
             />
           ))}
         </Stack.Navigator>
       </AppFrame>
     </ProviderRoot>,
   );
+}
+
+const framed = new WeakMap<ComponentType<object>, ComponentType<object>>();
+
+/**
+ * A real page in the component library's frame the pages are loaded with (the home page, which
+ * draws without the library, is untouched by it; a test may show any page as the first one).
+ */
+function pageOf(page: ComponentType<object> | undefined): ComponentType<object> | undefined {
+  if (page === undefined) return undefined;
+  let inFrame = framed.get(page);
+  if (inFrame === undefined) {
+    inFrame = withPaper(page);
+    framed.set(page, inFrame);
+  }
+  return inFrame;
 }
 
 /** Shows the route's name and, for a pushed page, what it was given. */

@@ -4,6 +4,7 @@ import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { MaterialIcon, MaterialIconName } from '../ui/controls/material_icon';
 import { useAppTheme } from '../ui/theme/app_theme';
+import { usePaperTheme } from '../ui/theme/paper_theme';
 import { textSizes } from '../ui/theme/theme';
 import { themedStyles } from '../ui/theme/themed_styles';
 
@@ -52,7 +53,8 @@ export function PreferenceCard({
   children: ReactNode;
 }) {
   const styles = useStyles();
-  const { colors, paper } = useAppTheme();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   return (
     <Card style={styles.card} theme={paper}>
       <Card.Content>
@@ -72,7 +74,8 @@ export function PreferenceCard({
 /** The card a preference shows while it is read. */
 export function PreferenceCardLoading() {
   const styles = useStyles();
-  const { colors, paper } = useAppTheme();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   return (
     <Card style={styles.card} theme={paper}>
       <View style={styles.loading}>

@@ -13,6 +13,7 @@ import { MaterialIcon } from '../ui/controls/material_icon';
 import { VideoProgressBar } from '../ui/media/video_progress_bar';
 import { VideoSurface } from '../ui/media/video_surface';
 import { useAppTheme } from '../ui/theme/app_theme';
+import { usePaperTheme } from '../ui/theme/paper_theme';
 import { textSizes } from '../ui/theme/theme';
 import { themedStyles } from '../ui/theme/themed_styles';
 import { errorText, ServiceException } from '../utils/service_exception';
@@ -209,7 +210,7 @@ function PlayPauseButton({ isPlaying, onPress }: { isPlaying: boolean; onPress: 
  */
 function VideoTimeline({ player, duration }: { player: VideoPlayer; duration: number }) {
   const styles = useStyles();
-  const { paper } = useAppTheme();
+  const paper = usePaperTheme();
   const [position, setPosition] = useState(() => player.currentTime);
   const [buffered, setBuffered] = useState(() => Math.max(0, player.bufferedPosition));
 

@@ -12,7 +12,7 @@ import { HtmlScope } from '../../ui/rich_text/html_view';
 import { colors, textSizes } from '../../ui/theme/theme';
 import { commentHtmlStyle, CommentWidget, KeyedView } from '../../widgets/comment_widget';
 import { KeptDraft } from '../../widgets/restored_draft_note';
-import { useOpenLogin } from '../login_screen';
+import { useOpenLogin } from '../open_login';
 import { CommentFields, CommentsSectionState } from './comments_section_state';
 
 const LINE_HEIGHT = 20;

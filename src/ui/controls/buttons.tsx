@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { usePaperTheme } from '../theme/paper_theme';
 import { shapes } from '../theme/theme';
 import { MaterialIconName } from './material_icon';
 
@@ -32,7 +33,8 @@ export function PrimaryButton({
   textColor,
   testID,
 }: AppButtonProps) {
-  const { colors, paper } = useAppTheme();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   const fill = color ?? colors.brand;
   const ink = textColor ?? colors.onBrand;
   return (
@@ -56,7 +58,8 @@ export function PrimaryButton({
 
 /** The outlined, full-width button: text, icon and border in one colour. */
 export function OutlinedButton({ label, onPress, icon, disabled, color, testID }: AppButtonProps) {
-  const { colors, paper } = useAppTheme();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   const ink = color ?? colors.brand;
   return (
     <Button

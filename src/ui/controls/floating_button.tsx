@@ -2,8 +2,9 @@ import { FAB } from 'react-native-paper';
 
 import { useSnackBarClearance } from '../overlays/snack_bar';
 import { useAppTheme } from '../theme/app_theme';
+import { usePaperTheme } from '../theme/paper_theme';
 import { themedStyles } from '../theme/themed_styles';
-import { MaterialIconName } from './material_icon';
+import { MaterialIconName, paperIcon } from './material_icon';
 
 const EDGE = 16;
 const EXTENDED_FAB_HEIGHT = 56;
@@ -32,13 +33,15 @@ export function FloatingButton({
   testID?: string;
 }) {
   useSnackBarClearance(FLOATING_BUTTON_CLEARANCE, onTop);
-  const { colors, paper } = useAppTheme();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   const styles = useStyles();
   return (
+    // Themed and iconned by itself: on the home page it stands outside any frame of the library.
     <FAB
-      icon={icon}
-      label={label}
       theme={paper}
+      icon={({ size, color }) => paperIcon({ name: icon, size, color })}
+      label={label}
       color={colors.onBrand}
       style={styles.fab}
       onPress={onPress}

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { usePaperTheme } from '../theme/paper_theme';
 import { MaterialIconName } from './material_icon';
 import { iconButtonTouchArea } from './touch_area';
 
@@ -50,7 +51,8 @@ export const TextFormField = forwardRef(function TextFormField(
   ref: Ref<NativeTextInput>,
 ) {
   const [hidden, setHidden] = useState(true);
-  const { colors, paper } = useAppTheme();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : null;
   return (
     <View style={styles.field}>

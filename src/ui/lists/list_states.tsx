@@ -1,7 +1,8 @@
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { MaterialIcon, MaterialIconName } from '../controls/material_icon';
+import { Spinner } from '../controls/spinner';
+import { StateButton } from '../controls/state_button';
 import { colors, EmptyLook, emptyLooks, textSizes } from '../theme/theme';
 
 /**
@@ -21,7 +22,7 @@ export interface StateAction {
 export function LoadingState({ label, layout = 'page' }: { label: string; layout?: StateLayout }) {
   return (
     <View style={layout === 'page' ? styles.page : styles.block}>
-      <ActivityIndicator color={colors.brand} accessibilityLabel={label} />
+      <Spinner color={colors.brand} label={label} />
     </View>
   );
 }
@@ -142,25 +143,15 @@ function ActionButton({
   mode: 'text' | 'contained';
   contentStyle?: StyleProp<ViewStyle>;
 }) {
-  return mode === 'text' ? (
-    <Button
+  return (
+    <StateButton
+      label={action.label}
       icon={action.icon}
-      textColor={colors.brand}
+      mode={mode}
       onPress={action.onPress}
       contentStyle={contentStyle}
-    >
-      {action.label}
-    </Button>
-  ) : (
-    <Button
-      mode="contained"
-      icon={action.icon}
-      onPress={action.onPress}
-      buttonColor={colors.brand}
-      style={styles.pageButton}
-    >
-      {action.label}
-    </Button>
+      style={mode === 'contained' ? styles.pageButton : undefined}
+    />
   );
 }
 
@@ -179,7 +170,7 @@ const styles = StyleSheet.create({
   title: { fontSize: textSizes.emptyTitle, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
   detail: { color: colors.grey, marginTop: 8, textAlign: 'center' },
-  pageButton: { marginTop: 20, borderRadius: 8 },
+  pageButton: { marginTop: 20 },
   blockError: { color: colors.red, textAlign: 'center', marginVertical: 8 },
   blockEmpty: { color: colors.grey, marginTop: 8 },
 });

@@ -8,9 +8,9 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { MaterialIconName } from '../controls/material_icon';
+import { Spinner } from '../controls/spinner';
 import { colors } from '../theme/theme';
 import { EmptyState, ErrorState, LoadingState } from './list_states';
 import { nearScreenKeys, NearScreenList, VisibleRows } from './near_screen';
@@ -175,7 +175,7 @@ function ListFooter<T>({
   if (state.isLoadingMore) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel={loadingMoreLabel} />
+        <Spinner color={colors.brand} label={loadingMoreLabel} />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { ReactElement, ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, RefreshControlProps, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from '../controls/spinner';
 import { colors } from '../theme/theme';
 
 /** How far the page must be pulled past its top before letting go refreshes it. */
@@ -101,11 +101,10 @@ function WebPullToRefresh({ refreshing, onRefresh, isAtTop, children }: PullToRe
           pointerEvents="none"
         >
           <View style={styles.bubble}>
-            <ActivityIndicator
-              size="small"
+            <Spinner
               color={colors.brand}
               animating={refreshing || pull >= PULL_THRESHOLD}
-              accessibilityLabel="Actualizando"
+              label="Actualizando"
             />
           </View>
         </View>

@@ -1,8 +1,8 @@
-import { View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text, View } from 'react-native';
 
+import { Spinner } from '../controls/spinner';
 import { useAppTheme } from '../theme/app_theme';
-import { textSizes } from '../theme/theme';
+import { FONT_FAMILY, textSizes } from '../theme/theme';
 import { themedStyles } from '../theme/themed_styles';
 
 /**
@@ -25,7 +25,7 @@ export function ImageProgress({
   const tint = color ?? colors.brand;
   return (
     <View style={styles.centre} pointerEvents="none">
-      <ActivityIndicator size={size} color={tint} accessibilityLabel="Cargando imagen" />
+      <Spinner size={size} color={tint} label="Cargando imagen" />
       {progress === null ? null : (
         <Text style={[styles.percent, { color: tint }]}>{`${Math.round(progress * 100)} %`}</Text>
       )}
@@ -49,6 +49,11 @@ const useStyles = themedStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { marginTop: 8, fontSize: textSizes.imageProgress },
-  label: { marginTop: 8, fontSize: textSizes.imageProgressLabel, color: colors.grey },
+  percent: { marginTop: 8, fontFamily: FONT_FAMILY, fontSize: textSizes.imageProgress },
+  label: {
+    marginTop: 8,
+    fontFamily: FONT_FAMILY,
+    fontSize: textSizes.imageProgressLabel,
+    color: colors.grey,
+  },
 }));

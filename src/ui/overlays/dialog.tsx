@@ -1,7 +1,7 @@
 import { createContext, ReactNode, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
 
+import { deferredParts } from '../deferred/deferred_parts';
 import { colors } from '../theme/theme';
 import { CloseOverlay, OverlayLayer, useOverlayStack } from './overlay_stack';
 
@@ -42,7 +42,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const confirm = useCallback(
     async (options: ConfirmOptions) =>
       (await openOverlay<boolean>(
-        (close) => <ConfirmDialog {...options} close={close} />,
+        (close) => {
+          const { ConfirmDialog } = deferredParts();
+          return <ConfirmDialog {...options} close={close} />;
+        },
         true,
         options.title,
       )) === true,
@@ -54,30 +57,6 @@ export function DialogHost({ children }: { children: ReactNode }) {
       {children}
       <OverlayLayer opened={opened} contentStyle={styles.dialog} clipStyle={styles.clip} />
     </DialogContext.Provider>
-  );
-}
-
-function ConfirmDialog({
-  title,
-  message,
-  cancelLabel,
-  confirmLabel,
-  destructive,
-  close,
-}: ConfirmOptions & { close: CloseOverlay<boolean> }) {
-  return (
-    <>
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>{cancelLabel}</Button>
-        <Button textColor={destructive ? colors.red : undefined} onPress={() => close(true)}>
-          {confirmLabel}
-        </Button>
-      </Dialog.Actions>
-    </>
   );
 }
 

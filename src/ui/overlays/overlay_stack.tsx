@@ -1,6 +1,7 @@
-import { ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleProp, View, ViewStyle } from 'react-native';
-import { Modal } from 'react-native-paper';
+import { ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { deferredParts } from '../deferred/deferred_parts';
 
 /** Closes an overlay, handing its result to whoever opened it. */
 export type CloseOverlay<T> = (result?: T) => void;
@@ -49,31 +50,26 @@ export function useOverlayStack() {
   return useMemo(() => ({ opened, open }), [opened, open]);
 }
 
-/** Draws the open overlays over the app, each on its dimmed backdrop. */
-export function OverlayLayer({
-  opened,
-  style,
-  contentStyle,
-  clipStyle,
-}: {
+export interface OverlayLayerProps {
   opened: readonly OpenedOverlay[];
   style?: StyleProp<ViewStyle>;
   contentStyle: StyleProp<ViewStyle>;
   /** Rounds the content's corners; kept off the surface itself, which would lose its shadow. */
   clipStyle: StyleProp<ViewStyle>;
-}) {
-  return opened.map((overlay) => (
-    <Modal
-      key={overlay.id}
-      visible
-      dismissable={overlay.dismissable}
-      onDismiss={overlay.dismiss}
-      style={style}
-      contentContainerStyle={contentStyle}
-    >
-      <View style={clipStyle} role="dialog" aria-modal aria-label={overlay.label}>
-        {overlay.content}
-      </View>
-    </Modal>
-  ));
+}
+
+/**
+ * Draws the open overlays over the app, each on its dimmed backdrop. Their drawing comes with
+ * the pages; until one is opened there is nothing to draw.
+ */
+export function OverlayLayer(props: OverlayLayerProps) {
+  if (props.opened.length === 0) return null;
+  const { OverlayModals } = deferredParts();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Suspense fallback={null}>
+        <OverlayModals {...props} />
+      </Suspense>
+    </View>
+  );
 }

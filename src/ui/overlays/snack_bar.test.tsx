@@ -6,7 +6,7 @@ import { ReactTestInstance } from 'react-test-renderer';
 
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '../controls/floating_button';
 import { paperIcon } from '../controls/material_icon';
-import { appTheme } from '../theme/theme';
+import { appTheme } from '../theme/paper_theme';
 import { SnackBarApi, SnackBarHost, useSnackBar } from './snack_bar';
 
 let snackBar: SnackBarApi | undefined;

@@ -1,6 +1,7 @@
 import {
   createContext,
   ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -9,10 +10,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { deferredParts } from '../deferred/deferred_parts';
+import { SetOwnedEntry, useOwnedEntries } from '../hooks/use_owned_entries';
+import type { ShownSnackProps } from './shown_snack';
 
 /** What a colour says: red failure, orange refused input or a limit, green success. */
 export type SnackTone = 'error' | 'warning' | 'success' | 'default';
@@ -36,30 +38,12 @@ export interface SnackBarApi {
   hide(): void;
 }
 
-const DEFAULT_DURATION_MS = 4000;
-
-const toneColors: Record<SnackTone, string | undefined> = {
-  error: colors.red,
-  warning: colors.orange,
-  success: colors.green,
-  default: undefined,
-};
-
-// Text that reads (AA) on each tone: white fails on the orange, dark navy does not.
-const toneText: Record<SnackTone, string> = {
-  error: colors.white,
-  warning: colors.brand,
-  success: colors.white,
-  default: colors.white,
-};
-
 const SnackBarContext = createContext<SnackBarApi | null>(null);
 
 /** Sets (or, with null, drops) the room one floating control keeps free at the bottom. */
-type SetClearance = (owner: string, height: number | null) => void;
-const ClearanceContext = createContext<SetClearance | null>(null);
+const ClearanceContext = createContext<SetOwnedEntry<number> | null>(null);
 
-interface Shown extends SnackOptions {
+export interface Shown extends SnackOptions {
   id: number;
 }
 
@@ -72,15 +56,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, []);
   const hide = useCallback(() => setShown(null), []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);
-  const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
-  const setClearance = useCallback<SetClearance>((owner, height) => {
-    setClearances((current) => {
-      const next = { ...current };
-      if (height === null) delete next[owner];
-      else next[owner] = height;
-      return next;
-    });
-  }, []);
+  const [clearances, setClearance] = useOwnedEntries<number>();
   const lift = Math.max(0, ...Object.values(clearances));
   const visibleId = shown?.id;
   const onDismiss = useCallback(
@@ -92,66 +68,20 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       <ClearanceContext.Provider value={setClearance}>
         <View style={styles.fill}>
           {children}
-          {shown ? (
-            <ShownSnack key={shown.id} shown={shown} lift={lift} onDismiss={onDismiss} />
-          ) : null}
+          {shown ? <DeferredSnack shown={shown} lift={lift} onDismiss={onDismiss} /> : null}
         </View>
       </ClearanceContext.Provider>
     </SnackBarContext.Provider>
   );
 }
 
-function ShownSnack({
-  shown,
-  lift,
-  onDismiss,
-}: {
-  shown: Shown;
-  /** How far above the bottom it stands, clear of any floating control shown. */
-  lift: number;
-  onDismiss: () => void;
-}) {
-  const {
-    message,
-    tone = 'default',
-    durationMs = DEFAULT_DURATION_MS,
-    floating,
-    busy,
-    action,
-  } = shown;
-  const background = toneColors[tone];
-  const text = toneText[tone];
+/** The shown snack bar, drawn by the component library that comes with the pages. */
+function DeferredSnack({ shown, lift, onDismiss }: ShownSnackProps) {
+  const { ShownSnack } = deferredParts();
   return (
-    <Snackbar
-      theme={background ? { colors: { inverseOnSurface: text } } : undefined}
-      visible
-      onDismiss={onDismiss}
-      duration={durationMs}
-      wrapperStyle={[
-        floating ? undefined : styles.fixedWrapper,
-        lift > 0 ? { bottom: lift } : null,
-      ]}
-      style={[
-        floating ? undefined : styles.fixed,
-        background ? { backgroundColor: background } : null,
-      ]}
-      action={
-        action ? { label: action.label, onPress: action.onPress, textColor: text } : undefined
-      }
-      accessibilityLiveRegion="polite"
-      // A failure interrupts at once; other notes wait for the reader to finish.
-      role={tone === 'error' ? 'alert' : 'status'}
-      testID={`snackbar-${tone}`}
-    >
-      {busy ? (
-        <View style={styles.busyRow}>
-          <ActivityIndicator size="small" color={text} />
-          <Text style={{ color: text }}>{message}</Text>
-        </View>
-      ) : (
-        message
-      )}
-    </Snackbar>
+    <Suspense fallback={null}>
+      <ShownSnack key={shown.id} shown={shown} lift={lift} onDismiss={onDismiss} />
+    </Suspense>
   );
 }
 
@@ -178,7 +108,4 @@ export function useSnackBar(): SnackBarApi {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fixedWrapper: { paddingHorizontal: 0, paddingBottom: 0 },
-  fixed: { margin: 0, borderRadius: 0 },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

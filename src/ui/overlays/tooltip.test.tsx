@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { paperIcon } from '../controls/material_icon';
-import { appTheme } from '../theme/theme';
-import { Tooltip } from './tooltip';
+import { Tooltip, TooltipHost } from './tooltip';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 /** A star near the right edge, as the cards draw it. */
@@ -20,13 +17,13 @@ const pressOn = {
 
 function renderStar(onPress: () => void) {
   render(
-    <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
+    <TooltipHost>
       <Tooltip title="Agregar a favoritos">
         <Pressable onPress={onPress} accessibilityRole="button" testID="star">
           <Text>★</Text>
         </Pressable>
       </Tooltip>
-    </PaperProvider>,
+    </TooltipHost>,
   );
 }
 

@@ -1,4 +1,15 @@
-import { cloneElement, ReactElement, useCallback, useEffect, useState } from 'react';
+import {
+  cloneElement,
+  createContext,
+  ReactElement,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+} from 'react';
 import {
   GestureResponderEvent,
   LayoutRectangle,
@@ -6,10 +17,14 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+
+import { SetOwnedEntry, useOwnedEntries } from '../hooks/use_owned_entries';
+import { FONT_FAMILY, textSizes } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 
 /** What the tooltip gives the control it names, so a pressable control reports its own touches. */
 interface TooltipChildProps {
@@ -26,6 +41,32 @@ const HIDE_DELAY_MS = 1500;
 const GAP = 8;
 
 type Box = Pick<LayoutRectangle, 'x' | 'y' | 'width' | 'height'>;
+
+/** Puts (or, with null, takes away) the label of one tooltip in the layer above the app. */
+const TooltipLayerContext = createContext<SetOwnedEntry<ReactNode> | null>(null);
+
+/**
+ * The layer the tooltips are drawn in, over the whole app: placed from window coordinates, and
+ * never in the way of a touch.
+ */
+export function TooltipHost({ children }: { children: ReactNode }) {
+  const [labels, setLabel] = useOwnedEntries<ReactNode>();
+  const shown = Object.entries(labels);
+  return (
+    <TooltipLayerContext.Provider value={setLabel}>
+      {children}
+      {shown.length > 0 ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {shown.map(([owner, label]) => (
+            <View key={owner} pointerEvents="none" style={StyleSheet.absoluteFill}>
+              {label}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </TooltipLayerContext.Provider>
+  );
+}
 
 /**
  * The app's one tooltip: the title in a small dark label under the control (above it near the
@@ -57,26 +98,31 @@ export function Tooltip({
   );
   const hide = useCallback(() => timer.start(() => setAnchorBox(null), HIDE_DELAY_MS), [timer]);
   useEffect(() => timer.stop, [timer]);
+  const setLabel = useContext(TooltipLayerContext);
+  if (!setLabel) throw new Error('Falta TooltipHost por encima de esta vista');
+  const owner = useId();
+  const label = useMemo(
+    () => (anchorBox ? <TooltipLabel title={title} anchorBox={anchorBox} /> : null),
+    [title, anchorBox],
+  );
+  useEffect(() => {
+    if (label === null) return;
+    setLabel(owner, label);
+    return () => setLabel(owner, null);
+  }, [setLabel, owner, label]);
 
   const touch = { onLongPress: show, onPressOut: hide, delayLongPress: SHOW_DELAY_MS };
   // A pressable control inside ends the hover of what holds it, so it gets the handlers too.
   const hover = { onHoverIn: show, onHoverOut: hide };
   return (
-    <>
-      <Pressable
-        focusable={false}
-        accessible={false}
-        {...(IS_WEB ? hover : touch)}
-        style={styles.anchor}
-      >
-        {cloneElement(children, IS_WEB ? hover : touch)}
-      </Pressable>
-      {anchorBox ? (
-        <Portal>
-          <TooltipLabel title={title} anchorBox={anchorBox} />
-        </Portal>
-      ) : null}
-    </>
+    <Pressable
+      focusable={false}
+      accessible={false}
+      {...(IS_WEB ? hover : touch)}
+      style={styles.anchor}
+    >
+      {cloneElement(children, IS_WEB ? hover : touch)}
+    </Pressable>
   );
 }
 
@@ -99,9 +145,9 @@ function oneTimer() {
 }
 
 function TooltipLabel({ title, anchorBox }: { title: string; anchorBox: Box }) {
-  const theme = useTheme();
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const themed = useThemedStyles();
   const place = size
     ? {
         left: Math.min(
@@ -120,19 +166,14 @@ function TooltipLabel({ title, anchorBox }: { title: string; anchorBox: Box }) {
       onLayout={({ nativeEvent: { layout } }) =>
         setSize({ width: layout.width, height: layout.height })
       }
-      style={[
-        styles.label,
-        { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
-        place,
-      ]}
+      style={[themed.label, place]}
       testID="tooltip-container"
     >
       <Text
         accessibilityLiveRegion="polite"
         numberOfLines={1}
         selectable={false}
-        variant="labelLarge"
-        style={{ color: theme.colors.surface }}
+        style={themed.title}
       >
         {title}
       </Text>
@@ -142,13 +183,27 @@ function TooltipLabel({ title, anchorBox }: { title: string; anchorBox: Box }) {
 
 const styles = StyleSheet.create({
   anchor: IS_WEB ? { cursor: 'auto' } : {},
+  // Laid out once out of sight to learn its width, then placed.
+  unmeasured: { left: 0, top: 0, opacity: 0 },
+});
+
+const useThemedStyles = themedStyles(({ material }) => ({
   label: {
     position: 'absolute',
     alignSelf: 'flex-start',
     justifyContent: 'center',
     paddingHorizontal: 16,
     height: 32,
+    // Material's tooltip: the scheme's text colour as the ground, its surface as the letters.
+    backgroundColor: material.onSurface,
+    borderRadius: 4,
   },
-  // Laid out once out of sight to learn its width, then placed.
-  unmeasured: { left: 0, top: 0, opacity: 0 },
-});
+  title: {
+    color: material.surface,
+    fontFamily: FONT_FAMILY,
+    fontSize: textSizes.bodyMedium,
+    fontWeight: '500',
+    lineHeight: 20,
+    letterSpacing: 0.1,
+  },
+}));

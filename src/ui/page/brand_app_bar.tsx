@@ -1,11 +1,22 @@
 import { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarAction } from '../controls/bar_action';
 import { iconButtonTouchArea } from '../controls/touch_area';
-import { colors, shapes, textSizes } from '../theme/theme';
+import { appBarShadows, colors, FONT_FAMILY, shapes, textSizes } from '../theme/theme';
 
-/** The brand-colour app bar: white title on the left, white icons. */
+/** The bar's depth: Android's own elevation; a browser draws the shadow of that depth. */
+function depth(elevation: number): ViewStyle {
+  if (Platform.OS !== 'web') return { elevation };
+  const shadow = appBarShadows[elevation];
+  return shadow === undefined ? {} : { boxShadow: shadow };
+}
+
+/**
+ * The brand-colour app bar, drawn on the platform's own views so that the first screen needs no
+ * component library: white title on the left, white icons, 64 high below the status bar.
+ */
 export function BrandAppBar({
   title,
   onBack,
@@ -19,34 +30,52 @@ export function BrandAppBar({
   /** The bar's shadow depth: the app's usual one unless given. */
   elevation?: number;
 }) {
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={[styles.bar, { elevation }]} elevated mode="small">
-      {onBack ? (
-        // Paper's own back arrow is an unnamed image on the web; this one is drawn from our set.
-        <Appbar.Action
-          icon="arrow-back"
-          color={colors.white}
-          onPress={onBack}
-          accessibilityLabel="Volver"
-          style={appBarActionTouchArea}
-        />
-      ) : null}
-      {typeof title === 'string' ? (
-        <Appbar.Content title={title} titleStyle={styles.title} />
-      ) : (
-        <Appbar.Content title={title} />
-      )}
-      {/* Wrapped so the bar keeps the actions' own white instead of its default colour. */}
-      {actions ? <View style={styles.actions}>{actions}</View> : null}
-    </Appbar.Header>
+    <View
+      style={[styles.bar, { paddingTop: insets.top }, depth(elevation)]}
+      testID="appbar-header-root-layer"
+    >
+      <View style={styles.row}>
+        {onBack ? (
+          <BarAction
+            icon="arrow-back"
+            color={colors.white}
+            onPress={onBack}
+            accessibilityLabel="Volver"
+          />
+        ) : null}
+        <View style={[styles.content, onBack ? null : styles.first]}>
+          {typeof title === 'string' ? (
+            <Text role="heading" numberOfLines={1} style={styles.title}>
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
   );
 }
 
-/** Paper's bar actions: a 24 icon in a 40 button with 6 around it, grown to the touch target. */
+/** The bar's icon buttons of a component library: a 24 icon in a 40 button with 6 around it. */
 export const appBarActionTouchArea = iconButtonTouchArea(24, 6);
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.brand },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.appBarTitle },
+  // Above the page, so that its shadow falls on a tab bar under it.
+  bar: { backgroundColor: colors.brand, zIndex: 1 },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  content: { flex: 1 },
+  // The title stands 16 from the edge, or right after the back arrow.
+  first: { marginLeft: 12 },
+  title: {
+    color: colors.white,
+    fontFamily: FONT_FAMILY,
+    fontWeight: 'bold',
+    fontSize: textSizes.appBarTitle,
+    lineHeight: 28,
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

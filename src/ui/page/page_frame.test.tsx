@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperIcon } from '../controls/material_icon';
-import { appTheme, colors, shapes } from '../theme/theme';
+import { appTheme } from '../theme/paper_theme';
+import { colors, shapes } from '../theme/theme';
 import { PageFrame } from './page_frame';
 
 /** Drawn as the app draws it: Paper with the app's theme and icon set. */

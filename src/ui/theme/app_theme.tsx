@@ -1,14 +1,12 @@
 import { createContext, ReactNode, useContext, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
-import { MD3Theme, PaperProvider } from 'react-native-paper';
 
-import { paperIcon } from '../controls/material_icon';
 import { Appearance, appearanceChoice, ColorSchemeName, schemeFor } from './appearance';
 import {
-  appDarkTheme,
-  appTheme,
+  brandSchemeColors,
   colors,
   ColorTokens,
+  darkBrandSchemeColors,
   darkColors,
   EmptyLooks,
   emptyLooksIn,
@@ -19,17 +17,22 @@ export interface AppTheme {
   scheme: ColorSchemeName;
   colors: ColorTokens;
   emptyLooks: EmptyLooks;
-  /** Paper's Material 3 theme of the same scheme. */
-  paper: MD3Theme;
+  /** Material's scheme of the brand colour, for what draws as Material does (a tooltip). */
+  material: { readonly [Role in keyof typeof brandSchemeColors]: string };
 }
 
 export const appThemes: Readonly<Record<ColorSchemeName, AppTheme>> = {
-  light: { scheme: 'light', colors, emptyLooks: emptyLooksIn(colors), paper: appTheme },
+  light: {
+    scheme: 'light',
+    colors,
+    emptyLooks: emptyLooksIn(colors),
+    material: brandSchemeColors,
+  },
   dark: {
     scheme: 'dark',
     colors: darkColors,
     emptyLooks: emptyLooksIn(darkColors),
-    paper: appDarkTheme,
+    material: darkBrandSchemeColors,
   },
 };
 
@@ -47,18 +50,13 @@ export function useChosenScheme(): ColorSchemeName {
 const AppThemeContext = createContext<AppTheme | null>(null);
 
 /**
- * Offers the chosen theme to every view beneath it, Paper's components among them. A view with
- * no provider above it works out the same theme by itself.
+ * Offers the chosen theme to every view beneath it. The component library's theme follows it
+ * where that library is drawn (see paper_theme.ts), so the first screen does without the library.
+ * A view with no provider above it works out the same theme by itself.
  */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const theme = appThemes[useChosenScheme()];
-  return (
-    <AppThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper} settings={{ icon: paperIcon }}>
-        {children}
-      </PaperProvider>
-    </AppThemeContext.Provider>
-  );
+  return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
 }
 
 /** The theme to draw with, read at render so that a change of scheme redraws the view. */

@@ -1,8 +1,7 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 
+import { appDarkTheme, appTheme } from './paper_theme';
 import {
-  appDarkTheme,
-  appTheme,
   BRAND_COLOR,
   brandSchemeColors,
   colors,

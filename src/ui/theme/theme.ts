@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 /** The brand colour: opaque dark navy, the primary colour and the seed of the scheme. */
 export const BRAND_COLOR = '#1B263B';
@@ -83,6 +83,8 @@ export const colors = {
   /** Tabs on the brand-coloured bar: a label not chosen, and the ripple of a press. */
   tabInactive: 'rgba(255, 255, 255, 0.7)',
   tabPress: 'rgba(255, 255, 255, 0.2)',
+  /** An icon button of the brand-coloured bar under a resting pointer. */
+  barActionHover: 'rgba(255, 255, 255, 0.06)',
   /** The line under the name on the brand-coloured profile header. */
   onBrandSubtitle: 'rgba(255, 255, 255, 0.9)',
   /** The comment a mention leads to: pale yellow with an orange border. */
@@ -190,6 +192,7 @@ export const darkColors: ColorTokens = {
   ripple: 'rgba(255, 255, 255, 0.12)',
   tabInactive: colors.tabInactive,
   tabPress: colors.tabPress,
+  barActionHover: colors.barActionHover,
   onBrandSubtitle: colors.onBrandSubtitle,
   highlightBackground: 'rgba(255, 235, 59, 0.12)',
   highlightBorder: '#FFB74D',
@@ -339,6 +342,12 @@ export const shapes = {
   themeAnimationMs: 200,
 } as const;
 
+/** The shadow a browser draws under an app bar, by its depth (the usual bar 2, the lower 1). */
+export const appBarShadows: Readonly<Record<number, string>> = {
+  1: '0px 0.5px 0.75px rgba(0, 0, 0, 0.24)',
+  2: '0px 0.75px 1.5px rgba(0, 0, 0, 0.24)',
+};
+
 /**
  * The light Material 3 scheme of the brand colour, as Material's colour utilities derive it
  * (themeFromSourceColor). Written out rather than derived at start-up, which would run the whole
@@ -410,47 +419,9 @@ export const darkBrandSchemeColors = {
 } as const satisfies Partial<MD3Theme['colors']>;
 
 // Browsers without Roboto fall back to a sans-serif face rather than their serif default.
-const FONT_FAMILY =
+/** The app's one typeface, for our own texts and for Paper's. */
+export const FONT_FAMILY =
   Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto';
-const baseFonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
-
-const appFonts: MD3Theme['fonts'] = {
-  ...baseFonts,
-  headlineLarge: {
-    ...baseFonts.headlineLarge,
-    fontSize: textSizes.headlineLarge,
-    fontWeight: 'bold',
-  },
-  headlineMedium: {
-    ...baseFonts.headlineMedium,
-    fontSize: textSizes.headlineMedium,
-    fontWeight: 'bold',
-  },
-  bodyLarge: {
-    ...baseFonts.bodyLarge,
-    fontSize: textSizes.bodyLarge,
-    lineHeight: textSizes.bodyLarge * 1.6,
-  },
-  bodyMedium: {
-    ...baseFonts.bodyMedium,
-    fontSize: textSizes.bodyMedium,
-    lineHeight: textSizes.bodyMedium * 1.5,
-  },
-};
-
-/** The main app's light Material 3 theme, seeded with the brand colour. */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...brandSchemeColors },
-  fonts: appFonts,
-};
-
-/** The main app's dark Material 3 theme, of the same seed and fonts. */
-export const appDarkTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  colors: { ...MD3DarkTheme.colors, ...darkBrandSchemeColors },
-  fonts: appFonts,
-};
-
-/** The splash app's theme: Paper's default light theme. */
-export const splashTheme: MD3Theme = MD3LightTheme;
+/** The splash's typeface: Material's default one, as its own small app had it. */
+export const SPLASH_FONT_FAMILY =
+  Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif' : 'sans-serif';
