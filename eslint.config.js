@@ -147,6 +147,81 @@ const themeLiterals = [
   },
 ];
 
+// The light colours, read once at module scope, would stay light in the dark: views read the
+// current set at render, through useAppTheme() or a themedStyles() sheet.
+const TOKENS_MESSAGE =
+  'Colours are read at render: useAppTheme() or a themedStyles() sheet, not the light set.';
+// The colours that change with the scheme, by every name they go under; avatarColors and
+// fixedColors are the same in both and stay readable anywhere.
+const STATIC_TOKENS = [
+  'BRAND_COLOR',
+  'colors',
+  'darkColors',
+  'emptyLooks',
+  'brandSchemeColors',
+  'darkBrandSchemeColors',
+  'appTheme',
+  'appDarkTheme',
+  'splashTheme',
+  'appThemes',
+];
+const tokenReads = [
+  {
+    selector: `ImportDeclaration[source.value=/(^|\\/)(theme|app_theme)$/] > ImportSpecifier[imported.name=/^(${STATIC_TOKENS.join('|')})$/]`,
+    message: TOKENS_MESSAGE,
+  },
+];
+
+/**
+ * The files still drawn in the light set only, until they follow the theme. The list only
+ * shrinks: a file leaves it when it is converted, and no file joins it.
+ */
+const LIGHT_ONLY_FILES = [
+  'src/app_frame.tsx',
+  'src/screens/community_list_screen.tsx',
+  'src/screens/community_post_detail_screen.tsx',
+  'src/screens/community_timeline_screen.tsx',
+  'src/screens/create_post_screen.tsx',
+  'src/screens/home_screen.tsx',
+  'src/screens/mentions_screen.tsx',
+  'src/screens/post_detail/comments_section.tsx',
+  'src/screens/post_detail/post_detail_content.tsx',
+  'src/screens/post_detail/post_detail_screen.tsx',
+  'src/screens/posts_list_screen.tsx',
+  'src/screens/splash_screen.tsx',
+  'src/ui/lists/list_states.tsx',
+  'src/ui/lists/paged_list.tsx',
+  'src/ui/lists/pull_to_refresh.tsx',
+  'src/ui/overlays/bottom_sheet.tsx',
+  'src/ui/overlays/dialog.tsx',
+  'src/ui/overlays/snack_bar.tsx',
+  'src/ui/page/brand_app_bar.tsx',
+  'src/ui/page/fixed_tab_bar.tsx',
+  'src/ui/page/page_frame.tsx',
+  'src/ui/rich_text/html_image.tsx',
+  'src/ui/rich_text/html_user_agent_styles.ts',
+  'src/ui/rich_text/rich_text_styles.ts',
+  'src/widgets/blog_mention_card.tsx',
+  'src/widgets/category_label.tsx',
+  'src/widgets/comment_widget.tsx',
+  'src/widgets/community_author.tsx',
+  'src/widgets/community_comment_widget.tsx',
+  'src/widgets/community_media.tsx',
+  'src/widgets/community_mention_card.tsx',
+  'src/widgets/community_post_widget.tsx',
+  'src/widgets/community_votes.tsx',
+  'src/widgets/google_account_picker.tsx',
+  'src/widgets/mention_card_parts.tsx',
+  'src/widgets/post_byline.tsx',
+  'src/widgets/post_card.tsx',
+  'src/widgets/profile_menu.tsx',
+  'src/widgets/reply_form_widget.tsx',
+  'src/widgets/restored_draft_note.tsx',
+  'src/widgets/sensitive_content_row.tsx',
+];
+
+const THEMED_FILES = ['src/*.tsx', 'src/screens/**', 'src/widgets/**', 'src/ui/**'];
+
 // The plugin's Android and iOS rules but for has-accessibility-hint: a label here names its action
 // ("Votar positivo"), and a hint beside every label would only repeat it.
 const accessibilityRules = Object.fromEntries(
@@ -217,8 +292,13 @@ module.exports = defineConfig([
     rules: accessibilityRules,
   },
   {
-    files: ['src/*.tsx', 'src/screens/**', 'src/widgets/**', 'src/ui/**'],
+    files: THEMED_FILES,
     ignores: [...TESTS, 'src/ui/theme/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
+  },
+  {
+    files: THEMED_FILES,
+    ignores: [...TESTS, 'src/ui/theme/**', ...LIGHT_ONLY_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals, ...tokenReads] },
   },
 ]);

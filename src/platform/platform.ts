@@ -43,6 +43,11 @@ export function configurePlatform(services: PlatformServices): void {
   current = services;
 }
 
+/** The platform if one is configured: for views that also draw without one, as in ui's own tests. */
+export function configuredPlatform(): PlatformServices | null {
+  return current;
+}
+
 export function platform(): PlatformServices {
   if (!current) throw new Error('La plataforma no está configurada (configurePlatform)');
   return current;

@@ -1,6 +1,6 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ProfileUpdateRequest } from '../models/profile_update_request';
@@ -14,7 +14,8 @@ import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 type PasswordField = 'current' | 'next' | 'confirm';
 
@@ -25,6 +26,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const auth = useRead(AuthProvider);
   const snackBar = useSnackBar();
   const mounted = useMounted();
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -60,7 +63,11 @@ export function ChangePasswordScreen({ navigation }: Props) {
 
   return (
     <PageFrame title="Cambiar Contraseña" onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.warning}>
           <MaterialIcon name="warning" size={22} color={colors.orange} />
           <Text style={styles.warningText}>
@@ -101,7 +108,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
+  page: { backgroundColor: colors.surface },
   form: { padding: 16, paddingBottom: 32 },
   warning: {
     flexDirection: 'row',
@@ -115,4 +123,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   warningText: { flex: 1, color: colors.warningText },
-});
+}));

@@ -1,6 +1,6 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ProfileData, ProfileUpdateRequest } from '../models/profile_update_request';
@@ -15,7 +15,9 @@ import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 interface ProfileTexts {
   name: string;
@@ -63,6 +65,8 @@ export function EditProfileScreen({ navigation }: Props) {
   const auth = useRead(AuthProvider);
   const snackBar = useSnackBar();
   const mounted = useMounted();
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [texts, setTexts] = useState<ProfileTexts>(() => textsOf(auth.user));
   const [saving, setSaving] = useState(false);
   const { errors, validate } = useFormErrors<'name'>();
@@ -103,7 +107,11 @@ export function EditProfileScreen({ navigation }: Props) {
 
   return (
     <PageFrame title="Editar Perfil" onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextFormField
           label="Nombre"
           placeholder="Tu nombre completo"
@@ -157,9 +165,16 @@ export function EditProfileScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
+  page: { backgroundColor: colors.surface },
   form: { padding: 16, paddingBottom: 32 },
-  section: { fontSize: textSizes.sectionTitle, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
+  section: {
+    fontSize: textSizes.sectionTitle,
+    fontWeight: 'bold',
+    marginTop: 8,
+    marginBottom: 12,
+    color: colors.strongText,
+  },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -170,4 +185,4 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   noteText: { flex: 1, color: colors.blue },
-});
+}));

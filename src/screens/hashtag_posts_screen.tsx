@@ -1,16 +1,20 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RootStackParamList } from '../navigation';
 import { MaterialIcon } from '../ui/controls/material_icon';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { CommunityListScreen, sourceListSpec } from './community_list_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HashtagPosts'>;
 
 /** The messages that carry one hashtag. */
 export function HashtagPostsScreen({ route }: Props) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const { hashtag } = route.params;
   const spec = useMemo(
     () =>
@@ -29,12 +33,12 @@ export function HashtagPostsScreen({ route }: Props) {
         source: `#${hashtag}`,
         testID: 'hashtag-posts-list',
       }),
-    [hashtag],
+    [hashtag, styles, colors],
   );
   return <CommunityListScreen spec={spec} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleText: {
     flexShrink: 1,
@@ -42,4 +46,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: textSizes.appBarTitle,
   },
-});
+}));

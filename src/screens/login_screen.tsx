@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Keyboard, ScrollView, TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { navigationRef } from '../navigation';
@@ -13,7 +13,10 @@ import { TextFormField } from '../ui/controls/text_form_field';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { usePaperTheme } from '../ui/theme/paper_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { errorText } from '../utils/service_exception';
 
 type LoginField = 'username' | 'password';
@@ -28,6 +31,9 @@ export function LoginScreen({ close }: { close: () => void }) {
   const [googleAuth] = useState(() => new GoogleAuthService());
   const { errors, validate } = useFormErrors<LoginField>();
   const passwordRef = useRef<NativeTextInput>(null);
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   const busy = auth.isLoading;
 
   const _handleLogin = async () => {
@@ -93,7 +99,11 @@ export function LoginScreen({ close }: { close: () => void }) {
 
   return (
     <PageFrame title="Iniciar Sesión" fitted accessibilityViewIsModal>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.centre}>
           <MaterialIcon name="account-circle" size={100} color={colors.brand} />
         </View>
@@ -132,6 +142,7 @@ export function LoginScreen({ close }: { close: () => void }) {
         </View>
         <Button
           mode="outlined"
+          theme={paper}
           icon={({ size }) => <MaterialIcon name="login" size={size} color={colors.brand} />}
           onPress={() => void _handleGoogleLogin()}
           disabled={busy}
@@ -141,7 +152,13 @@ export function LoginScreen({ close }: { close: () => void }) {
         >
           Continuar con Google
         </Button>
-        <Button onPress={close} disabled={busy} textColor={colors.brand} style={styles.cancel}>
+        <Button
+          onPress={close}
+          disabled={busy}
+          theme={paper}
+          textColor={colors.brand}
+          style={styles.cancel}
+        >
           Cancelar
         </Button>
       </ScrollView>
@@ -149,7 +166,8 @@ export function LoginScreen({ close }: { close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
+  page: { backgroundColor: colors.surface },
   column: { padding: 24 },
   centre: { alignItems: 'center' },
   welcome: {
@@ -157,6 +175,7 @@ const styles = StyleSheet.create({
     fontSize: textSizes.headlineMedium,
     fontWeight: 'bold',
     marginTop: 16,
+    color: colors.strongText,
   },
   subtitle: { textAlign: 'center', color: colors.grey, marginTop: 8, marginBottom: 24 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
@@ -165,4 +184,4 @@ const styles = StyleSheet.create({
   google: { borderRadius: 8, borderColor: colors.mediumGrey },
   googleContent: { paddingVertical: 6 },
   cancel: { marginTop: 12 },
-});
+}));

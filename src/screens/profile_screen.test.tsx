@@ -6,6 +6,7 @@ import { requestLog } from '../testing/in_act';
 import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
+import { colors, darkColors } from '../ui/theme/theme';
 import { ProfileScreen } from './profile_screen';
 
 const ctx = withStandInServer();
@@ -77,5 +78,44 @@ describe('ProfileScreen', () => {
       expect(await ctx.platform.preferences.getString('app_default_tab')).toBe('community'),
     );
     expect(screen.getByRole('radio', { name: 'Comunidad' })).toBeSelected();
+  });
+
+  describe('Apariencia', () => {
+    const title = () => screen.getByText('Información de la cuenta');
+
+    it.each([
+      ['Oscuro', 'dark', darkColors.strongText],
+      ['Claro', 'light', colors.strongText],
+      ['Sistema', 'system', colors.strongText],
+    ])('applies "%s" at once and stores it', async (label, stored, titleColor) => {
+      await showProfile('luis');
+      const option = screen.getByRole('radio', { name: label });
+      fireEvent.press(option);
+      expect(screen.getByRole('radio', { name: label })).toBeSelected();
+      expect(title()).toHaveStyle({ color: titleColor });
+      await waitFor(async () =>
+        expect(await ctx.platform.preferences.getString('app_appearance')).toBe(stored),
+      );
+    });
+
+    it('opens on the stored choice, drawn in its scheme', async () => {
+      await ctx.platform.preferences.setString('app_appearance', 'dark');
+      await showProfile('luis');
+      await waitFor(() => expect(screen.getByRole('radio', { name: 'Oscuro' })).toBeSelected());
+      expect(screen.getByRole('radio', { name: 'Sistema' })).not.toBeSelected();
+      expect(title()).toHaveStyle({ color: darkColors.strongText });
+      fireEvent.press(screen.getByRole('radio', { name: 'Claro' }));
+      expect(title()).toHaveStyle({ color: colors.strongText });
+    });
+
+    it('says so when the choice cannot be stored, and still shows it', async () => {
+      await showProfile('luis');
+      jest
+        .spyOn(ctx.platform.preferences, 'setString')
+        .mockRejectedValueOnce(new Error('disco lleno'));
+      fireEvent.press(screen.getByRole('radio', { name: 'Oscuro' }));
+      expect(await screen.findByText('No se pudo guardar la preferencia')).toBeOnTheScreen();
+      expect(title()).toHaveStyle({ color: darkColors.strongText });
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { RootStackParamList } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
@@ -13,7 +13,11 @@ import { useMounted } from '../ui/hooks/use_mounted';
 import { useDialog } from '../ui/overlays/dialog';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
+import { AppearanceSelector } from '../widgets/appearance_selector';
+import { PreferenceCard, PreferenceCardLoading, TabOption } from '../widgets/preference_choices';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 
 /** A read-only row: icon tile, label above value. */
@@ -26,6 +30,8 @@ function InfoCard({
   label: string;
   value: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.infoCard}>
       <View style={styles.infoIcon}>
@@ -36,35 +42,6 @@ function InfoCard({
         <Text style={styles.infoValue}>{value}</Text>
       </View>
     </View>
-  );
-}
-
-function TabOption({
-  icon,
-  label,
-  selected,
-  onTap,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const tint = selected ? colors.brand : colors.grey;
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      style={[styles.tabOption, selected ? styles.tabOptionSelected : styles.tabOptionPlain]}
-    >
-      <MaterialIcon name={icon} size={28} color={tint} />
-      <Text style={{ color: tint, fontWeight: selected ? 'bold' : 'normal', marginTop: 4 }}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -102,39 +79,26 @@ function DefaultTabSelector() {
     });
   };
 
-  if (loading) {
-    return (
-      <Card style={styles.card}>
-        <View style={styles.cardLoading}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Cargando" />
-        </View>
-      </Card>
-    );
-  }
+  if (loading) return <PreferenceCardLoading />;
   return (
-    <Card style={styles.card}>
-      <Card.Content>
-        <View style={styles.selectorTitle}>
-          <MaterialIcon name="tab" size={22} color={colors.brand} />
-          <Text style={styles.selectorTitleText}>Pantalla inicial</Text>
-        </View>
-        <Text style={styles.selectorHint}>Selecciona qué sección verás al abrir la app</Text>
-        <View style={styles.tabOptions} accessibilityRole="radiogroup">
-          <TabOption
-            icon="article"
-            label="Blog"
-            selected={selectedTab === 'blog'}
-            onTap={() => void _savePreference('blog')}
-          />
-          <TabOption
-            icon="forum"
-            label="Comunidad"
-            selected={selectedTab === 'community'}
-            onTap={() => void _savePreference('community')}
-          />
-        </View>
-      </Card.Content>
-    </Card>
+    <PreferenceCard
+      icon="tab"
+      title="Pantalla inicial"
+      hint="Selecciona qué sección verás al abrir la app"
+    >
+      <TabOption
+        icon="article"
+        label="Blog"
+        selected={selectedTab === 'blog'}
+        onTap={() => void _savePreference('blog')}
+      />
+      <TabOption
+        icon="forum"
+        label="Comunidad"
+        selected={selectedTab === 'community'}
+        onTap={() => void _savePreference('community')}
+      />
+    </PreferenceCard>
   );
 }
 
@@ -146,6 +110,8 @@ export function ProfileScreen({ navigation }: Props) {
   const dialog = useDialog();
   const snackBar = useSnackBar();
   const mounted = useMounted();
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const user = auth.user;
 
   const _showLogoutConfirmation = () =>
@@ -182,15 +148,17 @@ export function ProfileScreen({ navigation }: Props) {
     <PageFrame title="Mi Perfil" onBack={() => navigation.goBack()}>
       {user === null ? (
         <View style={styles.empty}>
-          <Text>No hay sesión activa</Text>
+          <Text style={styles.text}>No hay sesión activa</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
           <View style={styles.header}>
             <UserAvatarView
               user={user}
               radius={60}
               initialsSize={textSizes.profileInitials}
+              // The header stays navy in the dark, and so do the initials on its white circle.
+              initialsColor={colors.brandBar}
               backgroundColor={colors.white}
             />
             <Text style={styles.displayName}>{user.getDisplayName()}</Text>
@@ -220,11 +188,13 @@ export function ProfileScreen({ navigation }: Props) {
             </View>
             <Text style={styles.sectionTitle}>Preferencias</Text>
             <DefaultTabSelector />
+            <AppearanceSelector />
             <View style={styles.actions}>
               <PrimaryButton
                 label="Cerrar Sesión"
                 icon="logout"
                 color={colors.red}
+                textColor={colors.onRed}
                 busy={auth.isLoading}
                 busyLabel="Cerrando sesión..."
                 onPress={() => void _handleLogout()}
@@ -238,11 +208,18 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles(({ colors }) => ({
+  page: { backgroundColor: colors.surface },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  text: { color: colors.strongText },
   scroll: { paddingBottom: 32 },
   header: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandBar,
     alignItems: 'center',
     paddingVertical: 28,
     borderBottomLeftRadius: 24,
@@ -262,6 +239,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginTop: 16,
     marginBottom: 12,
+    color: colors.strongText,
   },
   infoCard: {
     flexDirection: 'row',
@@ -276,24 +254,7 @@ const styles = StyleSheet.create({
   infoIcon: { backgroundColor: colors.brandTint, borderRadius: 8, padding: 8 },
   infoText: { marginLeft: 12, flex: 1 },
   infoLabel: { color: colors.grey, fontSize: textSizes.caption },
-  infoValue: { fontSize: textSizes.bodyLarge, fontWeight: '600' },
+  infoValue: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: colors.strongText },
   actions: { gap: 12, marginTop: 16 },
-  card: { borderRadius: 12 },
-  cardLoading: { padding: 24, alignItems: 'center' },
-  selectorTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  selectorTitleText: { fontSize: textSizes.bodyLarge, fontWeight: 'bold' },
-  selectorHint: { color: colors.grey, marginTop: 4, marginBottom: 12 },
-  tabOptions: { flexDirection: 'row', gap: 12 },
-  tabOption: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
-  tabOptionSelected: {
-    backgroundColor: colors.brandTint,
-    borderColor: colors.brand,
-    borderWidth: 2,
-  },
-  tabOptionPlain: {
-    backgroundColor: colors.paleGrey,
-    borderColor: colors.lightGrey,
-    borderWidth: 1,
-  },
   version: { textAlign: 'center', color: colors.grey, fontSize: textSizes.caption, marginTop: 24 },
-});
+}));

@@ -1,15 +1,17 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RootStackParamList } from '../navigation';
-import { colors, textSizes } from '../ui/theme/theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { CommunityListScreen, sourceListSpec } from './community_list_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserPosts'>;
 
 /** The messages of one author. */
 export function UserPostsScreen({ route }: Props) {
+  const styles = useStyles();
   const { handle } = route.params;
   const spec = useMemo(
     () =>
@@ -26,12 +28,12 @@ export function UserPostsScreen({ route }: Props) {
         source: `@${handle}`,
         testID: 'user-posts-list',
       }),
-    [handle],
+    [handle, styles],
   );
   return <CommunityListScreen spec={spec} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   overline: { color: colors.white, fontSize: textSizes.bodyMedium },
   handle: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.bodyLarge },
-});
+}));

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { ImageProgress, receivedFraction } from '../ui/media/image_progress';
 import { ImageSize, naturalSizeBox } from '../ui/media/natural_size';
-import { colors } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 const BROKEN_IMAGE_ICON_SIZE = 50;
 const MEDIA_RADIUS = 12;
@@ -33,6 +34,8 @@ export const GalleryImage = memo(function GalleryImage({
   showProgress?: boolean;
   onLoaded?: (size: ImageSize) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [size, setSize] = useState<ImageSize | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
@@ -79,7 +82,7 @@ export const GalleryImage = memo(function GalleryImage({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   fill: { flex: 1 },
   loading: { backgroundColor: colors.mediaPlaceholder },
   rounded: { borderRadius: MEDIA_RADIUS, overflow: 'hidden' },
@@ -88,4 +91,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import { BlurTarget } from '../ui/media/backdrop_blur';
 import { HorizontalPager } from '../ui/media/horizontal_pager';
 import { galleryFrame, ImageSize } from '../ui/media/natural_size';
-import { colors, textSizes } from '../ui/theme/theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { GalleryImage } from './gallery_image';
 import { SensitiveCover } from './sensitive_cover';
 
@@ -31,6 +32,7 @@ export function ImageGalleryWidget({
   isNsfw: boolean;
   onOpen?: { label: string; onPress: () => void };
 }) {
+  const styles = useStyles();
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [_nsfwRevealed, setNsfwRevealed] = useState(false);
   const blurTarget = useRef<View>(null);
@@ -128,6 +130,7 @@ function OpenableImage({
   fill?: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   if (!onOpen) return children;
   return (
     <Pressable
@@ -143,6 +146,7 @@ function OpenableImage({
 
 /** One dot per image, the current one solid; they show over the cover too. */
 function PageDots({ count, current }: { count: number; current: number }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.dots}
@@ -161,7 +165,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   fill: { flex: 1 },
   frame: { alignSelf: 'center' },
   clip: { borderRadius: RADIUS, overflow: 'hidden' },
@@ -192,4 +196,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mediaBadge,
   },
   counterText: { color: colors.white, fontSize: textSizes.badge, fontWeight: '600' },
-});
+}));

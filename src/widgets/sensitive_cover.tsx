@@ -4,7 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { BackdropBlur } from '../ui/media/backdrop_blur';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 /**
  * The cover laid over sensitive images: a veil, a strong blur of the images, a lighter veil and
@@ -19,6 +21,8 @@ export function SensitiveCover({
   blurTarget: RefObject<View | null>;
   onReveal: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       style={styles.clip}
@@ -42,7 +46,7 @@ export function SensitiveCover({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   veil: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.sensitiveVeil },
   shade: {
@@ -66,4 +70,4 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 12, color: colors.onMediaText, fontSize: textSizes.bodyMedium },
   hint: { marginTop: 8, color: colors.onMediaHint, fontSize: textSizes.caption },
-});
+}));

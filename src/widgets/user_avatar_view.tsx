@@ -9,12 +9,14 @@ export function UserAvatarView({
   user,
   radius,
   initialsSize,
+  initialsColor,
   backgroundColor,
   accessibilityLabel = `Avatar de ${user.getDisplayName()}`,
 }: {
   user: User;
   radius: number;
   initialsSize: number;
+  initialsColor?: string;
   backgroundColor?: string;
   accessibilityLabel?: string;
 }) {
@@ -24,6 +26,7 @@ export function UserAvatarView({
       imageUrl={user.profile?.avatar?.url}
       initials={user.getInitials()}
       initialsSize={initialsSize}
+      initialsColor={initialsColor}
       backgroundColor={backgroundColor}
       accessibilityLabel={accessibilityLabel}
     />

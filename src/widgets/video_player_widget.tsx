@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
@@ -12,7 +12,10 @@ import {
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { VideoProgressBar } from '../ui/media/video_progress_bar';
 import { VideoSurface } from '../ui/media/video_surface';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { usePaperTheme } from '../ui/theme/paper_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { errorText, ServiceException } from '../utils/service_exception';
 import { parseUrl } from '../utils/url_parts';
 
@@ -74,6 +77,8 @@ interface VideoSession {
  * the one played.
  */
 export function VideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [firstUrl] = useState(videoUrl);
   const [_controller, setController] = useState<VideoPlayer | null>(null);
   const [_isInitialized, setInitialized] = useState(false);
@@ -178,6 +183,8 @@ export function VideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
 
 /** The tap area over the whole picture, with its round button that fades out while playing. */
 function PlayPauseButton({ isPlaying, onPress }: { isPlaying: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const opacity = useSharedValue(isPlaying ? 0 : PAUSED_BUTTON_OPACITY);
   useEffect(() => {
     opacity.set(withTiming(isPlaying ? 0 : PAUSED_BUTTON_OPACITY, { duration: BUTTON_FADE_MS }));
@@ -202,7 +209,8 @@ function PlayPauseButton({ isPlaying, onPress }: { isPlaying: boolean; onPress: 
  * apart so that only they are drawn again as the video plays.
  */
 function VideoTimeline({ player, duration }: { player: VideoPlayer; duration: number }) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const paper = usePaperTheme();
   const [position, setPosition] = useState(() => player.currentTime);
   const [buffered, setBuffered] = useState(() => Math.max(0, player.bufferedPosition));
 
@@ -225,7 +233,7 @@ function VideoTimeline({ player, duration }: { player: VideoPlayer; duration: nu
         position={position}
         buffered={buffered}
         duration={duration}
-        playedColor={theme.colors.primary}
+        playedColor={paper.colors.primary}
         valueText={`${_formatDuration(position)} de ${_formatDuration(duration)}`}
         onSeek={seek}
       />
@@ -236,7 +244,7 @@ function VideoTimeline({ player, duration }: { player: VideoPlayer; duration: nu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   box: { height: VIDEO_BOX_HEIGHT, borderRadius: RADIUS, overflow: 'hidden' },
   loadingBox: {
     backgroundColor: colors.mediaPlaceholder,
@@ -267,4 +275,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mediaLabel,
   },
   timeText: { color: colors.white, fontSize: textSizes.caption },
-});
+}));

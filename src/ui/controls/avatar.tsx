@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
 
 export interface AvatarProps {
   radius: number;
@@ -22,10 +22,11 @@ export const Avatar = memo(function Avatar({
   imageUrl,
   initials,
   initialsSize,
-  initialsColor = colors.brand,
-  backgroundColor = colors.lightGrey,
+  initialsColor,
+  backgroundColor,
   accessibilityLabel,
 }: AvatarProps) {
+  const { colors } = useAppTheme();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = radius * 2;
   const showImage = imageUrl !== undefined && imageUrl !== '' && failedUrl !== imageUrl;
@@ -34,7 +35,15 @@ export const Avatar = memo(function Avatar({
       {...(accessibilityLabel
         ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
         : null)}
-      style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
+      style={[
+        styles.circle,
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          backgroundColor: backgroundColor ?? colors.lightGrey,
+        },
+      ]}
     >
       {showImage ? (
         <Image
@@ -47,7 +56,13 @@ export const Avatar = memo(function Avatar({
           onError={() => setFailedUrl(imageUrl)}
         />
       ) : imageUrl === undefined ? (
-        <Text style={{ fontSize: initialsSize, color: initialsColor, fontWeight: 'bold' }}>
+        <Text
+          style={{
+            fontSize: initialsSize,
+            color: initialsColor ?? colors.brand,
+            fontWeight: 'bold',
+          }}
+        >
           {initials}
         </Text>
       ) : null}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, PressableProps, StyleSheet, View } from 'react-native';
+import { Pressable, PressableProps, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 import { MaterialIcon, MaterialIconName } from './material_icon';
 import { TOUCH_TARGET } from './touch_area';
 
@@ -33,6 +33,7 @@ export function BarAction({
 }) {
   // A pointer resting on the button lightens it, as Material's icon buttons do in a browser.
   const [hovered, setHovered] = useState(false);
+  const styles = useStyles();
   return (
     <View style={styles.container} testID={testID && `${testID}-container`}>
       <Pressable
@@ -61,7 +62,7 @@ export function BarAction({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   container: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hovered: { backgroundColor: colors.barActionHover },
   pressed: { backgroundColor: colors.tabPress },
-});
+}));

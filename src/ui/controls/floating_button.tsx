@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useSnackBarClearance } from '../overlays/snack_bar';
-import { appTheme } from '../theme/paper_theme';
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { usePaperTheme } from '../theme/paper_theme';
+import { themedStyles } from '../theme/themed_styles';
 import { MaterialIconName, paperIcon } from './material_icon';
 
 const EDGE = 16;
@@ -33,13 +33,16 @@ export function FloatingButton({
   testID?: string;
 }) {
   useSnackBarClearance(FLOATING_BUTTON_CLEARANCE, onTop);
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
+  const styles = useStyles();
   return (
     // Themed and iconned by itself: on the home page it stands outside any frame of the library.
     <FAB
-      theme={appTheme}
+      theme={paper}
       icon={({ size, color }) => paperIcon({ name: icon, size, color })}
       label={label}
-      color={colors.white}
+      color={colors.onBrand}
       style={styles.fab}
       onPress={onPress}
       accessibilityLabel={label}
@@ -48,7 +51,7 @@ export function FloatingButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   fab: {
     position: 'absolute',
     right: EDGE,
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     elevation: 4,
   },
-});
+}));

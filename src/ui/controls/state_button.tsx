@@ -1,6 +1,8 @@
-import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, Text, View, ViewStyle } from 'react-native';
 
-import { colors, FONT_FAMILY, shapes, textSizes } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { FONT_FAMILY, shapes, textSizes } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 import { MaterialIcon, MaterialIconName } from './material_icon';
 
 /**
@@ -25,7 +27,9 @@ export function StateButton({
   contentStyle?: StyleProp<ViewStyle>;
 }) {
   const contained = mode === 'contained';
-  const tint = contained ? colors.white : colors.brand;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const tint = contained ? colors.onBrand : colors.brand;
   return (
     <View style={[styles.container, contained ? styles.contained : styles.text, style]}>
       <Pressable
@@ -53,7 +57,7 @@ export function StateButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   container: { minWidth: 64, overflow: 'hidden' },
   contained: { backgroundColor: colors.brand, borderRadius: shapes.buttonRadius },
   text: { borderRadius: 20 },
@@ -73,4 +77,4 @@ const styles = StyleSheet.create({
   },
   containedLabel: { marginHorizontal: 24 },
   textLabel: { marginHorizontal: 16 },
-});
+}));

@@ -2,7 +2,8 @@ import { ComponentProps, forwardRef, Ref, useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { usePaperTheme } from '../theme/paper_theme';
 import { MaterialIconName } from './material_icon';
 import { iconButtonTouchArea } from './touch_area';
 
@@ -50,6 +51,8 @@ export const TextFormField = forwardRef(function TextFormField(
   ref: Ref<NativeTextInput>,
 ) {
   const [hidden, setHidden] = useState(true);
+  const { colors } = useAppTheme();
+  const paper = usePaperTheme();
   const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : null;
   return (
     <View style={styles.field}>
@@ -85,15 +88,20 @@ export const TextFormField = forwardRef(function TextFormField(
         }
         style={multiline ? styles.multiline : undefined}
         outlineColor={colors.mediumGrey}
+        theme={paper}
         accessibilityLabel={label}
         testID={testID}
       />
       {error || counter ? (
         <View style={styles.helperRow}>
-          <HelperText type="error" visible={!!error} style={styles.helper}>
+          <HelperText type="error" visible={!!error} style={styles.helper} theme={paper}>
             {error ?? ''}
           </HelperText>
-          {counter ? <HelperText type="info">{counter}</HelperText> : null}
+          {counter ? (
+            <HelperText type="info" theme={paper}>
+              {counter}
+            </HelperText>
+          ) : null}
         </View>
       ) : null}
     </View>

@@ -2,12 +2,12 @@ import { ComponentType, createElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperIcon } from '../controls/material_icon';
-import { appTheme } from '../theme/paper_theme';
+import { usePaperTheme } from '../theme/paper_theme';
 
-/** The component library's theme and icon set around the views that draw with it. */
+/** The component library's theme of the drawn scheme and its icon set around the views that draw with it. */
 export function PaperFrame({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
+    <PaperProvider theme={usePaperTheme()} settings={{ icon: paperIcon }}>
       {children}
     </PaperProvider>
   );

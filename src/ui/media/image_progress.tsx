@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Spinner } from '../controls/spinner';
-import { colors, FONT_FAMILY, textSizes } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { FONT_FAMILY, textSizes } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 
 /**
  * An image's loading state: a circular indicator, the fraction received once the size is known,
@@ -10,7 +12,7 @@ import { colors, FONT_FAMILY, textSizes } from '../theme/theme';
 export function ImageProgress({
   progress,
   size,
-  color = colors.brand,
+  color,
   label,
 }: {
   progress: number | null;
@@ -18,11 +20,14 @@ export function ImageProgress({
   color?: string;
   label?: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const tint = color ?? colors.brand;
   return (
     <View style={styles.centre} pointerEvents="none">
-      <Spinner size={size} color={color} label="Cargando imagen" />
+      <Spinner size={size} color={tint} label="Cargando imagen" />
       {progress === null ? null : (
-        <Text style={[styles.percent, { color }]}>{`${Math.round(progress * 100)} %`}</Text>
+        <Text style={[styles.percent, { color: tint }]}>{`${Math.round(progress * 100)} %`}</Text>
       )}
       {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
     </View>
@@ -34,7 +39,7 @@ export function receivedFraction({ loaded, total }: { loaded: number; total: num
   return total > 0 ? loaded / total : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   centre: {
     position: 'absolute',
     top: 0,
@@ -51,4 +56,4 @@ const styles = StyleSheet.create({
     fontSize: textSizes.imageProgressLabel,
     color: colors.grey,
   },
-});
+}));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme/theme';
+import { fixedColors } from '../theme/theme';
 
 /** A black page for media shown full screen: a bar with a back arrow (and any actions), then the media. */
 export function MediaPage({
@@ -24,7 +24,7 @@ export function MediaPage({
         {/* Paper's own back arrow is an unnamed image on the web; this one is drawn from our set. */}
         <Appbar.Action
           icon="arrow-back"
-          color={colors.white}
+          color={fixedColors.onMedia}
           onPress={onBack}
           accessibilityLabel="Volver"
           style={styles.action}
@@ -61,7 +61,7 @@ export function MediaPageAction({
   return (
     <Appbar.Action
       icon={icon}
-      color={colors.white}
+      color={fixedColors.onMedia}
       onPress={onPress}
       accessibilityLabel={label}
       style={styles.action}
@@ -70,8 +70,8 @@ export function MediaPageAction({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.mediaBackdrop },
-  bar: { backgroundColor: colors.mediaBackdrop, elevation: 0 },
+  page: { flex: 1, backgroundColor: fixedColors.mediaBackdrop },
+  bar: { backgroundColor: fixedColors.mediaBackdrop, elevation: 0 },
   // Paper draws 40 px icon buttons; browsers have no hit slop to make up the rest.
   action: { width: 48, height: 48, borderRadius: 24 },
   spacer: { flex: 1 },

@@ -3,7 +3,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '../controls/material_icon';
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { themedStyles } from '../theme/themed_styles';
 import { ImageProgress, receivedFraction } from './image_progress';
 import { ImageSize, naturalSizeBox } from './natural_size';
 
@@ -26,6 +27,8 @@ export const NetworkImage = memo(function NetworkImage({
   const [size, setSize] = useState<ImageSize | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   if (failed) {
     return (
       <View
@@ -57,11 +60,11 @@ export const NetworkImage = memo(function NetworkImage({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   loading: { height: 200 },
   failed: {
     backgroundColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { fixedColors } from '../theme/theme';
 
 /** How far one step of a screen reader's adjust gesture moves, in seconds. */
 const ACCESSIBLE_STEP_SECONDS = 5;
@@ -83,7 +83,10 @@ export function VideoProgressBar({
         <View
           style={[
             styles.part,
-            { width: `${fraction(buffered, duration) * 100}%`, backgroundColor: colors.lightGrey },
+            {
+              width: `${fraction(buffered, duration) * 100}%`,
+              backgroundColor: fixedColors.videoBuffered,
+            },
           ]}
         />
         <View
@@ -107,6 +110,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingVertical: 4,
   },
-  track: { height: 4, backgroundColor: colors.grey, overflow: 'hidden' },
+  track: { height: 4, backgroundColor: fixedColors.videoTrack, overflow: 'hidden' },
   part: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

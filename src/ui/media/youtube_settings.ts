@@ -1,4 +1,4 @@
-import { colors } from '../theme/theme';
+import { fixedColors } from '../theme/theme';
 
 /**
  * How embedded YouTube videos play, the same on every platform: nothing starts by itself, the
@@ -23,7 +23,7 @@ export const YOUTUBE_PLAYBACK: YouTubePlayback = {
   captions: true,
   captionLanguage: 'en',
   startSeconds: 0,
-  progressColor: colors.youtubeProgress,
+  progressColor: fixedColors.youtubeProgress,
   /** Suggestions at the end come from the same channel only. */
   relatedFromOtherChannels: false,
 };
@@ -53,7 +53,7 @@ export function youtubeFrameStyle(look: YouTubeLook) {
     aspectRatio: YOUTUBE_ASPECT_RATIO,
     borderRadius: cornerRadius[look],
     overflow: 'hidden',
-    backgroundColor: colors.mediaBackdrop,
+    backgroundColor: fixedColors.mediaBackdrop,
   } as const;
 }
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MaterialIcon } from '../controls/material_icon';
-import { colors, textSizes } from '../theme/theme';
+import { fixedColors, textSizes } from '../theme/theme';
 import { ImageProgress, receivedFraction } from './image_progress';
 import {
   clampView,
@@ -67,7 +67,7 @@ function ZoomableImageLoad({ uri, maxCoverScale, accessibilityLabel = '' }: Zoom
   if (failed) {
     return (
       <View style={[styles.area, styles.centred]} testID="zoomable-image-error">
-        <MaterialIcon name="broken-image" size={64} color={colors.mediumGrey} />
+        <MaterialIcon name="broken-image" size={64} color={fixedColors.mediaFailureIcon} />
         <Text style={styles.errorText}>Error al cargar la imagen</Text>
       </View>
     );
@@ -93,7 +93,9 @@ function ZoomableImageLoad({ uri, maxCoverScale, accessibilityLabel = '' }: Zoom
             onError={() => setFailed(true)}
           />
         </Animated.View>
-        {loaded ? null : <ImageProgress progress={progress} size={40} color={colors.white} />}
+        {loaded ? null : (
+          <ImageProgress progress={progress} size={40} color={fixedColors.onMedia} />
+        )}
       </View>
     </GestureDetector>
   );
@@ -206,12 +208,12 @@ function useWheelZoom(
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.mediaBackdrop },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: fixedColors.mediaBackdrop },
   centred: { alignItems: 'center', justifyContent: 'center' },
   errorText: {
     marginTop: 12,
     fontSize: textSizes.viewerFailure,
-    color: colors.white,
+    color: fixedColors.onMedia,
     textAlign: 'center',
   },
 });

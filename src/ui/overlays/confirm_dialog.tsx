@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
 import type { ConfirmOptions } from './dialog';
 import type { CloseOverlay } from './overlay_stack';
 
@@ -15,6 +15,7 @@ export function ConfirmDialog({
   destructive,
   close,
 }: ConfirmDialogProps) {
+  const { colors } = useAppTheme();
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>

@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { appTheme } from '../theme/paper_theme';
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { usePaperTheme } from '../theme/paper_theme';
+import { ColorTokens } from '../theme/theme';
 import type { Shown, SnackTone } from './snack_bar';
 
 export interface ShownSnackProps {
@@ -14,20 +15,19 @@ export interface ShownSnackProps {
 
 const DEFAULT_DURATION_MS = 4000;
 
-const toneColors: Record<SnackTone, string | undefined> = {
-  error: colors.red,
-  warning: colors.orange,
-  success: colors.green,
-  default: undefined,
-};
-
-// Text that reads (AA) on each tone: white fails on the orange, dark navy does not.
-const toneText: Record<SnackTone, string> = {
-  error: colors.white,
-  warning: colors.brand,
-  success: colors.white,
-  default: colors.white,
-};
+/** Each tone's fill, and a text that reads (AA) on it: white fails on the orange, dark navy does not. */
+function toneLook(tone: SnackTone, colors: ColorTokens): { fill?: string; text: string } {
+  switch (tone) {
+    case 'error':
+      return { fill: colors.red, text: colors.onRed };
+    case 'warning':
+      return { fill: colors.orange, text: colors.brandBar };
+    case 'success':
+      return { fill: colors.green, text: colors.onBrand };
+    case 'default':
+      return { text: colors.onBrand };
+  }
+}
 
 /** The snack bar shown, in the app's theme. */
 export function ShownSnack({ shown, lift, onDismiss }: ShownSnackProps) {
@@ -39,15 +39,11 @@ export function ShownSnack({ shown, lift, onDismiss }: ShownSnackProps) {
     busy,
     action,
   } = shown;
-  const background = toneColors[tone];
-  const text = toneText[tone];
+  const paper = usePaperTheme();
+  const { fill: background, text } = toneLook(tone, useAppTheme().colors);
   return (
     <Snackbar
-      theme={
-        background
-          ? { ...appTheme, colors: { ...appTheme.colors, inverseOnSurface: text } }
-          : appTheme
-      }
+      theme={background ? { ...paper, colors: { ...paper.colors, inverseOnSurface: text } } : paper}
       visible
       onDismiss={onDismiss}
       duration={durationMs}

@@ -23,7 +23,8 @@ import {
 } from 'react-native';
 
 import { SetOwnedEntry, useOwnedEntries } from '../hooks/use_owned_entries';
-import { brandSchemeColors, FONT_FAMILY, textSizes } from '../theme/theme';
+import { FONT_FAMILY, textSizes } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 
 /** What the tooltip gives the control it names, so a pressable control reports its own touches. */
 interface TooltipChildProps {
@@ -146,6 +147,7 @@ function oneTimer() {
 function TooltipLabel({ title, anchorBox }: { title: string; anchorBox: Box }) {
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const themed = useThemedStyles();
   const place = size
     ? {
         left: Math.min(
@@ -164,14 +166,14 @@ function TooltipLabel({ title, anchorBox }: { title: string; anchorBox: Box }) {
       onLayout={({ nativeEvent: { layout } }) =>
         setSize({ width: layout.width, height: layout.height })
       }
-      style={[styles.label, place]}
+      style={[themed.label, place]}
       testID="tooltip-container"
     >
       <Text
         accessibilityLiveRegion="polite"
         numberOfLines={1}
         selectable={false}
-        style={styles.title}
+        style={themed.title}
       >
         {title}
       </Text>
@@ -181,6 +183,11 @@ function TooltipLabel({ title, anchorBox }: { title: string; anchorBox: Box }) {
 
 const styles = StyleSheet.create({
   anchor: IS_WEB ? { cursor: 'auto' } : {},
+  // Laid out once out of sight to learn its width, then placed.
+  unmeasured: { left: 0, top: 0, opacity: 0 },
+});
+
+const useThemedStyles = themedStyles(({ material }) => ({
   label: {
     position: 'absolute',
     alignSelf: 'flex-start',
@@ -188,17 +195,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 32,
     // Material's tooltip: the scheme's text colour as the ground, its surface as the letters.
-    backgroundColor: brandSchemeColors.onSurface,
+    backgroundColor: material.onSurface,
     borderRadius: 4,
   },
   title: {
-    color: brandSchemeColors.surface,
+    color: material.surface,
     fontFamily: FONT_FAMILY,
     fontSize: textSizes.bodyMedium,
     fontWeight: '500',
     lineHeight: 20,
     letterSpacing: 0.1,
   },
-  // Laid out once out of sight to learn its width, then placed.
-  unmeasured: { left: 0, top: 0, opacity: 0 },
-});
+}));

@@ -106,7 +106,111 @@ export const colors = {
   userAgentLink: '#245dc1',
   /** YouTube's progress bar: its player knows only "red" and "white". */
   youtubeProgress: 'red',
+
+  // Names the dark set needed apart: a role that one light colour played twice.
+  /** A page's own surface, under its content. */
+  surface: '#FFFFFF',
+  /** Text and icons on a fill of the brand colour (a raised button, the floating button). */
+  onBrand: '#FFFFFF',
+  /** The navy of the bars and the profile header, which stays navy in the dark. */
+  brandBar: BRAND_COLOR,
+  /** Text and icons on a red fill. */
+  onRed: '#FFFFFF',
 } as const;
+
+/**
+ * Colours no scheme changes: full-screen media stand on black in the light and in the dark, and
+ * the players draw their own. Views of media read these at module scope like sizes.
+ */
+export const fixedColors = {
+  mediaBackdrop: colors.mediaBackdrop,
+  onMedia: colors.white,
+  /** The icon of an image that could not be shown, on black. */
+  mediaFailureIcon: colors.mediumGrey,
+  /** A video's progress strip: its track and what is buffered. */
+  videoTrack: colors.grey,
+  videoBuffered: colors.lightGrey,
+  youtubeProgress: colors.youtubeProgress,
+} as const;
+
+/** A set of colour tokens: the light and the dark one carry the same names. */
+export type ColorTokens = { readonly [Name in keyof typeof colors]: string };
+
+/**
+ * The dark set. Surfaces are Material's dark neutrals of the brand's scheme; inks are lightened
+ * until they read (AA) on them. The bars keep the brand's navy, already a dark colour that white
+ * reads on, so the app stays recognisably itself; the brand as an ink or a button's fill becomes
+ * the scheme's light primary. What is drawn over images and videos does not change.
+ */
+export const darkColors: ColorTokens = {
+  brand: '#ACC7FF',
+  white: '#FFFFFF',
+  grey: '#B0B0B6',
+  mediumGrey: '#8E9099',
+  lightGrey: '#44474E',
+  paleGrey: '#26272B',
+  red: '#FFB4AB',
+  green: '#81C784',
+  orange: '#FFB74D',
+  amber: '#FFCA28',
+  blue: '#90CAF9',
+  neutralScore: '#BDBDBD',
+  favoriteStar: '#FFC107',
+  favoriteText: '#FFD54F',
+  mediaPlaceholder: '#2C2D31',
+  flatCardBorder: '#34353A',
+  emptyIcon: '#8E9099',
+  quietEmptyIcon: '#74777F',
+  restingBorder: '#5E6168',
+  brandTint: 'rgba(172, 199, 255, 0.12)',
+  brandEdge: 'rgba(172, 199, 255, 0.4)',
+  fieldFill: '#26272B',
+  fieldHint: '#8E9099',
+  iconButtonPatch: '#2C2D31',
+  iconButtonIcon: '#C4C6D0',
+  bottomBarShadow: 'rgba(0, 0, 0, 0.4)',
+  sensitiveVeil: colors.sensitiveVeil,
+  sensitiveShade: colors.sensitiveShade,
+  sensitiveBadge: colors.sensitiveBadge,
+  onMediaText: colors.onMediaText,
+  onMediaHint: colors.onMediaHint,
+  onMediaFaint: colors.onMediaFaint,
+  mediaBadge: colors.mediaBadge,
+  mediaLabel: colors.mediaLabel,
+  mediaShadow: colors.mediaShadow,
+  mediaBackdrop: colors.mediaBackdrop,
+  infoBackground: '#102A43',
+  infoBorder: '#2F6DA8',
+  infoText: '#BBDEFB',
+  warningBackground: '#3A2612',
+  warningText: '#FFCC80',
+  strongText: '#E3E2E6',
+  softText: '#C4C6D0',
+  brandWash: 'rgba(172, 199, 255, 0.08)',
+  listBackground: '#1B1B1F',
+  shadow: '#000000',
+  ripple: 'rgba(255, 255, 255, 0.12)',
+  tabInactive: colors.tabInactive,
+  tabPress: colors.tabPress,
+  barActionHover: colors.barActionHover,
+  onBrandSubtitle: colors.onBrandSubtitle,
+  highlightBackground: 'rgba(255, 235, 59, 0.12)',
+  highlightBorder: '#FFB74D',
+  codeBackground: '#2C2D31',
+  quoteBackground: '#26272B',
+  scrollbarThumb: 'rgba(144, 202, 249, 0.5)',
+  scrollbarTrack: 'rgba(255, 255, 255, 0.08)',
+  tabFallback: '#FFFFFF',
+  communityTag: '#acc7ff',
+  markText: colors.markText,
+  markBackground: colors.markBackground,
+  userAgentLink: '#8AB4F8',
+  youtubeProgress: colors.youtubeProgress,
+  surface: '#1B1B1F',
+  onBrand: '#002F67',
+  brandBar: BRAND_COLOR,
+  onRed: '#690005',
+};
 
 /** The avatar colours of commenters, picked by user ID. */
 export const avatarColors = [
@@ -201,21 +305,28 @@ export interface EmptyLook {
   titleWeight: 'bold' | 'normal';
 }
 
-export const emptyLooks = {
-  /** A grey 500 icon over a bold title of 18. */
-  standard: {
-    iconColor: colors.emptyIcon,
-    titleSize: textSizes.emptyTitle,
-    titleWeight: 'bold',
-  },
-  /** The mentions' quieter one: a grey 400 icon over a regular grey 600 line of 16. */
-  quiet: {
-    iconColor: colors.quietEmptyIcon,
-    titleColor: colors.grey,
-    titleSize: textSizes.quietEmptyTitle,
-    titleWeight: 'normal',
-  },
-} as const satisfies Record<string, EmptyLook>;
+/** The two looks of an empty view, in a set of colours. */
+export function emptyLooksIn(tokens: ColorTokens) {
+  return {
+    /** A grey 500 icon over a bold title of 18. */
+    standard: {
+      iconColor: tokens.emptyIcon,
+      titleSize: textSizes.emptyTitle,
+      titleWeight: 'bold',
+    },
+    /** The mentions' quieter one: a grey 400 icon over a regular grey 600 line of 16. */
+    quiet: {
+      iconColor: tokens.quietEmptyIcon,
+      titleColor: tokens.grey,
+      titleSize: textSizes.quietEmptyTitle,
+      titleWeight: 'normal',
+    },
+  } as const satisfies Record<string, EmptyLook>;
+}
+
+export type EmptyLooks = ReturnType<typeof emptyLooksIn>;
+
+export const emptyLooks = emptyLooksIn(colors);
 
 /** Cards, raised buttons, scrollbars and theme animation, as the whole app draws them. */
 export const shapes = {
@@ -272,6 +383,39 @@ export const brandSchemeColors = {
   inverseSurface: '#2f3033',
   inverseOnSurface: '#f2f0f4',
   inversePrimary: '#acc7ff',
+} as const satisfies Partial<MD3Theme['colors']>;
+
+/** The dark Material 3 scheme of the brand colour, derived the same way (and checked the same way). */
+export const darkBrandSchemeColors = {
+  primary: '#acc7ff',
+  onPrimary: '#002f67',
+  primaryContainer: '#09458e',
+  onPrimaryContainer: '#d7e2ff',
+  secondary: '#bec6dc',
+  onSecondary: '#283041',
+  secondaryContainer: '#3f4759',
+  onSecondaryContainer: '#dae2f9',
+  tertiary: '#ddbcdf',
+  onTertiary: '#3f2844',
+  tertiaryContainer: '#573e5b',
+  onTertiaryContainer: '#fbd7fc',
+  error: '#ffb4ab',
+  onError: '#690005',
+  errorContainer: '#93000a',
+  onErrorContainer: '#ffb4ab',
+  background: '#1b1b1f',
+  onBackground: '#e3e2e6',
+  surface: '#1b1b1f',
+  onSurface: '#e3e2e6',
+  surfaceVariant: '#44474e',
+  onSurfaceVariant: '#c4c6d0',
+  outline: '#8e9099',
+  outlineVariant: '#44474e',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#e3e2e6',
+  inverseOnSurface: '#2f3033',
+  inversePrimary: '#2e5da8',
 } as const satisfies Partial<MD3Theme['colors']>;
 
 // Browsers without Roboto fall back to a sans-serif face rather than their serif default.

@@ -1,12 +1,25 @@
-import { colors, shapes } from './theme';
+import { appearanceChoice, schemeFor } from './appearance';
+import { colors, darkColors, shapes } from './theme';
 
-/** Browsers draw scrollbars themselves; this gives them the app's thumb and track. */
+/**
+ * Browsers draw scrollbars themselves; this gives them the app's thumb and track, in the scheme
+ * drawn now: the reader's choice, or the browser's preference while the choice is the system's.
+ */
 export function installWebScrollbarStyle(): void {
   const style = document.createElement('style');
-  style.textContent = [
-    '::-webkit-scrollbar { width: 8px; height: 8px; }',
-    `::-webkit-scrollbar-thumb { background: ${colors.scrollbarThumb}; border-radius: ${shapes.scrollbarRadius}px; }`,
-    `::-webkit-scrollbar-track { background: ${colors.scrollbarTrack}; border-radius: ${shapes.scrollbarRadius}px; }`,
-  ].join('\n');
+  const prefersDark = window.matchMedia('(prefers-color-scheme: dark)');
+  const choice = appearanceChoice();
+  const draw = () => {
+    const system = prefersDark.matches ? 'dark' : 'light';
+    const tokens = schemeFor(choice.value, system) === 'dark' ? darkColors : colors;
+    style.textContent = [
+      '::-webkit-scrollbar { width: 8px; height: 8px; }',
+      `::-webkit-scrollbar-thumb { background: ${tokens.scrollbarThumb}; border-radius: ${shapes.scrollbarRadius}px; }`,
+      `::-webkit-scrollbar-track { background: ${tokens.scrollbarTrack}; border-radius: ${shapes.scrollbarRadius}px; }`,
+    ].join('\n');
+  };
+  draw();
+  choice.subscribe(draw);
+  prefersDark.addEventListener('change', draw);
   document.head.appendChild(style);
 }
