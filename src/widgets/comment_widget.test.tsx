@@ -23,7 +23,7 @@ afterEach(() => {
   auth = undefined;
 });
 
-const htmlStyle = commentHtmlStyle(() => undefined);
+const htmlStyle = commentHtmlStyle(() => undefined, 'light');
 
 /** Shows one top-level comment, its replies nested, as the article page does. */
 async function showComment(
