@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { ComponentProps, ReactNode, useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { useRead } from '../providers/provider_root';
@@ -12,7 +11,8 @@ import { EmptyState } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, shapes } from '../ui/theme/theme';
+import { shapes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { communityMediaKind } from '../widgets/community_media';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
 import { CommunityHtmlScope } from '../widgets/community_post_widget';
@@ -69,6 +69,7 @@ export function sourceListSpec(options: SourceListOptions): CommunityListSpec {
  * so a vote or favourite change made in any view shows in them.
  */
 export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
+  const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const _communityService = useOwned(() => new CommunityService());
   const openPost = useOpenPostDetail();
@@ -128,6 +129,6 @@ export function CommunityListScreen({ spec }: { spec: CommunityListSpec }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   list: { paddingVertical: 8, backgroundColor: colors.listBackground },
-});
+}));

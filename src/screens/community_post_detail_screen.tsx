@@ -1,6 +1,6 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityPostDetail } from '../models/community_post_detail';
@@ -18,7 +18,9 @@ import { ErrorState, LoadingState } from '../ui/lists/list_states';
 import { PullToRefresh } from '../ui/lists/pull_to_refresh';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, shapes, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { shapes, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { CommunityCommentWidget } from '../widgets/community_comment_widget';
@@ -38,6 +40,7 @@ type ReplyDraft = NonNullable<ReplyFormWidgetProps['draft']>;
  * comment in the reply form at the bottom; after a sent comment the message is loaded again.
  */
 export function CommunityPostDetailScreen({ route, navigation }: Props) {
+  const styles = useStyles();
   const { postId } = route.params;
   const service = useOwned(() => new CommunityService());
   const store = useRead(RecordStore);
@@ -213,6 +216,8 @@ function DetailContent({
   replyingTo: string | null;
   onReply: (handle: string) => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const author = detail.autor.handler;
   const replyToMessage = () => onReply(author);
   const { comentarios } = detail;
@@ -270,7 +275,9 @@ const CommentRow = memo(function CommentRow({
 
 /** Answers the message; at rest, and deaf to taps, while a reply is being written. */
 function ReplyBar({ replying, onPress }: { replying: boolean; onPress: () => void }) {
-  const tint = replying ? colors.grey : colors.white;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const tint = replying ? colors.grey : colors.onBrand;
   return (
     <View style={styles.replyBarFrame}>
       <Pressable
@@ -290,7 +297,7 @@ function ReplyBar({ replying, onPress }: { replying: boolean; onPress: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   body: { flex: 1 },
   content: { flexGrow: 1 },
   replyBarFrame: { paddingHorizontal: 16, paddingVertical: 12 },
@@ -334,4 +341,4 @@ const styles = StyleSheet.create({
   emptySubtitle: { marginTop: 8, color: colors.grey, textAlign: 'center' },
   emptyButton: { marginTop: 20 },
   end: { height: 16 },
-});
+}));

@@ -1,5 +1,4 @@
 import { Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { AuthProvider } from '../providers/auth_provider';
@@ -11,7 +10,7 @@ import { useOwned } from '../ui/hooks/use_owned';
 import { SignInInvitation } from '../ui/lists/list_states';
 import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
-import { colors } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { ServiceException } from '../utils/service_exception';
 import { communityMediaKind } from '../widgets/community_media';
 import { CommunityPostRow, useOpenPostDetail } from '../widgets/community_post_row';
@@ -25,6 +24,7 @@ export interface CommunityTimelineScreenState {
 
 /** The community timeline, twenty messages a page, in the Comunidad tab of the home screen. */
 export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineScreenState> }) {
+  const styles = useStyles();
   const service = useOwned(() => new CommunityService());
   const auth = useRead(AuthProvider);
   const store = useRead(RecordStore);
@@ -84,11 +84,11 @@ export function CommunityTimelineScreen({ ref }: { ref?: Ref<CommunityTimelineSc
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   // The last message scrolls clear of the floating "Publicar" shown over the timeline.
   list: {
     paddingTop: 8,
     paddingBottom: FLOATING_BUTTON_CLEARANCE,
     backgroundColor: colors.listBackground,
   },
-});
+}));

@@ -20,7 +20,9 @@ import { useBottomSheet } from '../ui/overlays/bottom_sheet';
 import { CloseOverlay } from '../ui/overlays/overlay_stack';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, shapes, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { shapes, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { sameImages, SendDraft } from '../utils/send_draft';
 import { errorText } from '../utils/service_exception';
 import { uploadImage, useConvertedImage, usePickImage } from '../widgets/image_upload';
@@ -50,6 +52,8 @@ class ScreenClosed extends Error {}
 
 /** The editor of a new community message: text, up to four images, and the NSFW mark. */
 export function CreatePostScreen({ navigation }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const _communityService = useOwned(() => new CommunityService());
   const snackBar = useSnackBar();
   const bottomSheet = useBottomSheet();
@@ -288,6 +292,8 @@ function MessageField({
   value: string;
   onChangeText: (text: string) => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
@@ -316,6 +322,8 @@ function SelectedImagesGrid({
   slots: readonly (PickedImage | null)[];
   onRemove: (slot: number) => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const chosen = slots
     .flatMap((image, slot) => (image ? [{ image, slot }] : []))
     .map((entry, at) => ({ ...entry, label: `Imagen seleccionada ${at + 1}` }));
@@ -363,6 +371,8 @@ const SOURCES: { icon: MaterialIconName; title: string; source?: ImageSource }[]
 
 /** Where the next image comes from; closing with no source is a cancel. */
 function MediaSourceChooser({ close }: { close: CloseOverlay<ImageSource> }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingBottom: insets.bottom }}>
@@ -379,7 +389,7 @@ function MediaSourceChooser({ close }: { close: CloseOverlay<ImageSource> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   barSpinner: { marginHorizontal: 16 },
   draftNote: { marginTop: 16, marginHorizontal: 16 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
@@ -437,4 +447,4 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, color: colors.infoText },
   sourceItem: { paddingHorizontal: 20 },
-});
+}));

@@ -12,7 +12,8 @@ import { renderPage } from '../testing/render_app';
 import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { outlinedGlyphs } from '../ui/controls/material_icon';
-import { colors } from '../ui/theme/theme';
+import { appearanceChoice } from '../ui/theme/appearance';
+import { colors, darkColors } from '../ui/theme/theme';
 import { MentionsScreen } from './mentions_screen';
 
 const ctx = withStandInServer();
@@ -162,6 +163,28 @@ describe('MentionsScreen', () => {
 
     expect(backgroundOf('community-mention-m5')).toBe(colors.infoBackground);
     expect(backgroundOf('community-mention-m9')).toBe(colors.white);
+  });
+
+  it.each([
+    ['light', colors],
+    ['dark', darkColors],
+  ] as const)('draws seen and unseen cards of both kinds in the %s set', async (scheme, tokens) => {
+    await storeSession(ctx.server, 'luis');
+    await answerLists(
+      [blogMentionJson(1, { visto: false }), blogMentionJson(2, { visto: true })],
+      [communityMentionJson('m5', { visto: false }), communityMentionJson('m9', { visto: true })],
+      { blog: 1, community: 1, total: 2 },
+    );
+    await act(() => appearanceChoice().set(scheme));
+    await showMentions();
+    expect(backgroundOf('blog-mention-1')).toBe(tokens.infoBackground);
+    expect(backgroundOf('blog-mention-2')).toBe(tokens.card);
+    for (const badge of screen.getAllByTestId('blog-unread-badge')) {
+      expect(badge).toHaveStyle({ backgroundColor: tokens.red });
+    }
+    await openCommunityTab();
+    expect(backgroundOf('community-mention-m5')).toBe(tokens.infoBackground);
+    expect(backgroundOf('community-mention-m9')).toBe(tokens.card);
   });
 
   it.each(['Hola @luis', 'Ver conversación'])('opens the conversation from "%s"', async (text) => {

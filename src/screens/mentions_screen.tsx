@@ -1,5 +1,5 @@
 import { ReactElement, ReactNode, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Route, TabBar, TabView } from 'react-native-tab-view';
 
 import { AuthProvider } from '../providers/auth_provider';
@@ -11,7 +11,9 @@ import { PagedList } from '../ui/lists/paged_list';
 import { usePagedListView } from '../ui/lists/use_paged_list';
 import { useColumnWidth } from '../ui/page/content_column';
 import { PageFrame } from '../ui/page/page_frame';
-import { colors, EmptyLook, emptyLooks, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { EmptyLooks, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { BlogMentionCard } from '../widgets/blog_mention_card';
 import { CommunityMentionCard } from '../widgets/community_mention_card';
 import { useOpenLogin } from './open_login';
@@ -21,6 +23,8 @@ import { useOpenLogin } from './open_login';
  * messages. Everything shown lives in the mention state, so it survives the screen.
  */
 export function MentionsScreen() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const mentions = useRead(MentionProvider);
   const { user } = useWatch(AuthProvider);
   const signedIn = user !== null;
@@ -87,6 +91,7 @@ function MentionTabLabel({
   title: string | undefined;
   color: string;
 }) {
+  const styles = useStyles();
   const { alerts } = useWatch(MentionProvider);
   const unread = alerts === null ? 0 : kind === 'blog' ? alerts.blog : alerts.community;
   return (
@@ -108,7 +113,7 @@ interface MentionTabSpec<K extends MentionKind> {
   title: string;
   /** Names the spinner and the error view. */
   place: string;
-  empty: { icon: MaterialIconName; title: string; look: EmptyLook };
+  empty: { icon: MaterialIconName; title: string; look: keyof EmptyLooks };
   renderItem: (mention: MentionOf<K>) => ReactElement;
   keyExtractor: (mention: MentionOf<K>) => string;
   testID: string;
@@ -122,7 +127,7 @@ const TABS: { [K in MentionKind]: MentionTabSpec<K> } = {
     empty: {
       icon: 'chat-bubble-outline',
       title: 'No tienes menciones en el blog',
-      look: emptyLooks.quiet,
+      look: 'quiet',
     },
     renderItem: (mention) => <BlogMentionCard mention={mention} />,
     keyExtractor: (mention) => String(mention.idMencion),
@@ -135,7 +140,7 @@ const TABS: { [K in MentionKind]: MentionTabSpec<K> } = {
     empty: {
       icon: 'forum-outline',
       title: 'No tienes menciones en la comunidad',
-      look: emptyLooks.quiet,
+      look: 'quiet',
     },
     renderItem: (mention) => <CommunityMentionCard mention={mention} />,
     // A message ID may be empty on several mentions; with the mention's date keys stay apart.
@@ -154,6 +159,8 @@ const ROUTES: Route[] = [TABS.blog, TABS.community].map(({ kind, title }) => ({
  * loads again (the counters are not reloaded).
  */
 function MentionsTab<K extends MentionKind>({ tab }: { tab: MentionTabSpec<K> }) {
+  const styles = useStyles();
+  const { emptyLooks } = useAppTheme();
   const mentions = useWatch(MentionProvider);
   const { kind } = tab;
   const reload = useCallback(() => mentions.loadMentions(kind), [mentions, kind]);
@@ -168,7 +175,7 @@ function MentionsTab<K extends MentionKind>({ tab }: { tab: MentionTabSpec<K> })
         loadingLabel={`Cargando menciones ${tab.place}`}
         loadingMoreLabel={`Cargando menciones ${tab.place}`}
         errorTitle={`Error al cargar menciones ${tab.place}`}
-        empty={tab.empty}
+        empty={{ ...tab.empty, look: emptyLooks[tab.empty.look] }}
         contentContainerStyle={styles.list}
         testID={tab.testID}
       />
@@ -190,8 +197,8 @@ function SignedInOnly({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: { backgroundColor: colors.brand },
+const useStyles = themedStyles(({ colors }) => ({
+  tabBar: { backgroundColor: colors.brandBar },
   indicator: { backgroundColor: colors.white },
   label: { flexDirection: 'row', alignItems: 'center' },
   labelText: { fontSize: textSizes.bodyMedium, fontWeight: '500' },
@@ -202,6 +209,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.red,
   },
-  badgeText: { color: colors.white, fontSize: textSizes.badge, fontWeight: 'bold' },
+  badgeText: { color: colors.onRed, fontSize: textSizes.badge, fontWeight: 'bold' },
   list: { padding: 16 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { BlogMention } from '../models/blog_mention';
@@ -12,15 +12,17 @@ import { MaterialIcon } from '../ui/controls/material_icon';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useDialog } from '../ui/overlays/dialog';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { formatWrittenDateTime } from '../utils/dates';
 import { errorText } from '../utils/service_exception';
 import { articleParams } from './article_params';
 import {
   MarkSeenButton,
   mentionCardColor,
-  mentionCardStyles,
   MentionHeader,
+  useMentionCardStyles,
 } from './mention_card_parts';
 import { AppNavigation } from './use_link_tap';
 
@@ -33,6 +35,9 @@ export const BlogMentionCard = memo(function BlogMentionCard({
 }: {
   mention: BlogMention;
 }) {
+  const { colors } = useAppTheme();
+  const mentionCardStyles = useMentionCardStyles();
+  const styles = useStyles();
   const mentions = useRead(MentionProvider);
   const navigation = useNavigation<AppNavigation>();
   const dialog = useDialog();
@@ -68,7 +73,7 @@ export const BlogMentionCard = memo(function BlogMentionCard({
 
   return (
     <View
-      style={[mentionCardStyles.card, { backgroundColor: mentionCardColor(mention.visto) }]}
+      style={[mentionCardStyles.card, { backgroundColor: mentionCardColor(mention.visto, colors) }]}
       testID={`blog-mention-${mention.idMencion}`}
     >
       <Pressable
@@ -120,6 +125,8 @@ export const BlogMentionCard = memo(function BlogMentionCard({
 
 /** A bare spinner over the page while the article loads. */
 function ArticleLoadingDialog({ loading, close }: { loading: Promise<Post>; close: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   useEffect(() => {
     loading.then(close, close);
   }, [loading, close]);
@@ -130,7 +137,7 @@ function ArticleLoadingDialog({ loading, close }: { loading: Promise<Post>; clos
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   article: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -143,4 +150,4 @@ const styles = StyleSheet.create({
   comment: { fontSize: textSizes.bodyMedium, marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   progress: { padding: 24, alignItems: 'center', justifyContent: 'center' },
-});
+}));

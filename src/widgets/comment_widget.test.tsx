@@ -13,6 +13,8 @@ import { storeSession } from '../testing/session_fixtures';
 import { withStandInServer } from '../testing/test_platform';
 import { htmlFallbackFonts } from '../ui/rich_text/html_engine_defaults';
 import { HtmlScope } from '../ui/rich_text/html_view';
+import { appearanceChoice } from '../ui/theme/appearance';
+import { colors, darkColors } from '../ui/theme/theme';
 import { CommentKeys } from './comment_keys';
 import { _getColorForUser, commentHtmlStyle, commentIndent, CommentWidget } from './comment_widget';
 
@@ -23,7 +25,7 @@ afterEach(() => {
   auth = undefined;
 });
 
-const htmlStyle = commentHtmlStyle(() => undefined);
+const htmlStyle = commentHtmlStyle(() => undefined, 'light');
 
 /** Shows one top-level comment, its replies nested, as the article page does. */
 async function showComment(
@@ -136,6 +138,24 @@ describe('CommentWidget, the comment and its replies', () => {
     expect(
       screen.queryAllByText(/^\d+ respuestas?$|^\(editado\)$/).map((t) => t.props.children),
     ).toEqual(marks);
+  });
+
+  describe.each([
+    ['light', colors],
+    ['dark', darkColors],
+  ] as const)('in the %s set', (scheme, tokens) => {
+    it.each([
+      [3, 'green'],
+      [-2, 'red'],
+      [0, 'grey'],
+    ] as const)('draws a score of %d in its %s', async (score, ink) => {
+      await act(() => appearanceChoice().set(scheme));
+      await showComment(commentJson(1, { votes: { up: 0, down: 0, score } }));
+      expect(screen.getByLabelText(`Puntuación ${score}`)).toHaveStyle({ color: tokens[ink] });
+      expect(screen.getByText('Luis')).toHaveStyle({
+        color: tokens.strongText,
+      });
+    });
   });
 
   it('shows a signed-out reader the score with one inactive arrow, and no actions', async () => {

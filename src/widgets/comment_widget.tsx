@@ -15,7 +15,10 @@ import { ActionOutcome, useRecordAction } from '../ui/hooks/use_record_action';
 import { SnackOptions } from '../ui/overlays/snack_bar';
 import { HtmlContent, HtmlStyle } from '../ui/rich_text/html_view';
 import { richTextSheet } from '../ui/rich_text/rich_text_styles';
-import { avatarColors, colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { ColorSchemeName } from '../ui/theme/appearance';
+import { avatarColors, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatRelativeDate } from '../utils/dates';
 import { errorText, ServiceException } from '../utils/service_exception';
@@ -50,9 +53,12 @@ export function commentIndent(depth: number): number {
 }
 
 /** How a comment's body is shown, images and videos included; the link action is the caller's. */
-export function commentHtmlStyle(onLinkTap: (url: string) => void): HtmlStyle {
+export function commentHtmlStyle(
+  onLinkTap: (url: string) => void,
+  scheme: ColorSchemeName,
+): HtmlStyle {
   return {
-    ...richTextSheet('comment'),
+    ...richTextSheet('comment', scheme),
     ...richTextMedia({ variant: 'comment', onLinkTap, frameSpacing: 12 }),
   };
 }
@@ -86,6 +92,8 @@ export const CommentWidget = memo(function CommentWidget({
   commentKeys,
   width,
 }: CommentWidgetProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const indent = commentIndent(depth);
   const bodyWidth =
     width - indent - RIGHT_SPACE - (comment.id === targetCommentId ? 2 * HIGHLIGHT_INSET : 0);
@@ -172,6 +180,8 @@ function CommentFooter({
   comment: Comment;
   onReply: (commentId: number, userName: string) => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const auth = useRead(AuthProvider);
   const signedIn = useWatch(AuthProvider).user !== null;
   const _voteService = useOwned(() => new VoteService());
@@ -282,6 +292,8 @@ function VoteArrow({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const litColor = direction === 'up' ? colors.green : colors.red;
   return (
     <Pressable
@@ -304,6 +316,8 @@ function VoteArrow({
 }
 
 function Score({ score }: { score: number }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const color = score > 0 ? colors.green : score < 0 ? colors.red : colors.grey;
   return (
     <Text style={[styles.score, { color }]} accessibilityLabel={`Puntuación ${score}`}>
@@ -312,7 +326,7 @@ function Score({ score }: { score: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   frame: { marginTop: 12, marginRight: RIGHT_SPACE },
   highlight: {
     backgroundColor: colors.highlightBackground,
@@ -341,4 +355,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   replyText: { fontSize: textSizes.action, color: colors.brand, fontWeight: '600' },
-});
+}));

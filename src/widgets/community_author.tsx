@@ -3,7 +3,7 @@ import { Pressable, StyleProp, Text, TextStyle } from 'react-native';
 import { CommunityAuthor } from '../models/community_author';
 import { Avatar } from '../ui/controls/avatar';
 import { touchArea } from '../ui/controls/touch_area';
-import { colors } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
 
 /** The author's round avatar, on grey until the image loads; a tap opens the author's posts. */
 export function CommunityAuthorAvatar({
@@ -15,6 +15,7 @@ export function CommunityAuthorAvatar({
   radius: number;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}

@@ -10,7 +10,9 @@ import { useOwned } from '../ui/hooks/use_owned';
 import { YouTubePlayer } from '../ui/media/youtube_player';
 import { useColumnWidth } from '../ui/page/content_column';
 import { HtmlBody } from '../ui/rich_text/html_body';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { communityBodyHtml } from '../utils/community_body';
 import { CommunityAuthorAvatar, CommunityAuthorHandle } from './community_author';
 import { CommunityMedia } from './community_media';
@@ -39,6 +41,8 @@ export const CommunityCommentWidget = memo(function CommunityCommentWidget({
   comment,
   onReply,
 }: CommunityCommentWidgetProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const service = useOwned(() => new CommunityService());
   const actions = useCommunityPostActions(comment, service);
   const { _currentPost: _currentComment } = actions;
@@ -101,6 +105,7 @@ export const CommunityCommentWidget = memo(function CommunityCommentWidget({
 });
 
 function CommentHeader({ comment, onAuthor }: { comment: CommunityPost; onAuthor: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <CommunityAuthorAvatar autor={comment.autor} radius={16} onPress={onAuthor} />
@@ -115,7 +120,7 @@ function CommentHeader({ comment, onAuthor }: { comment: CommunityPost; onAuthor
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     marginHorizontal: CARD_MARGIN_X,
     marginVertical: 4,
@@ -123,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.flatCardBorder,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   handle: {
@@ -139,4 +144,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   reply: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   replyText: { color: colors.grey, fontSize: ACTION_TEXT_SIZE },
-});
+}));

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { NearScreenOnly } from '../ui/lists/near_screen';
-import { colors } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { MediaHelper, MediaType } from '../utils/media_helper';
 import { GalleryImage } from './gallery_image';
 import { ImageGalleryWidget } from './image_gallery_widget';
@@ -54,6 +54,7 @@ export function CommunityMedia({
   /** The single image's text alternative. */
   imageLabel: string;
 }) {
+  const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const { galeria, imagen } = post;
   // Kept stable so the gallery's pages are not rebuilt on every drawing of the message.
@@ -111,11 +112,12 @@ export function CommunityMedia({
 
 /** The box a gallery or a player fills while it loads, holding its place until it is made. */
 function MediaPlaceholder({ height }: { height: number }) {
+  const styles = useStyles();
   return <View style={[styles.placeholder, { height }]} testID="media-placeholder" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   media: { marginTop: MEDIA_SPACING },
   singleImage: { borderRadius: MEDIA_RADIUS, overflow: 'hidden' },
   placeholder: { borderRadius: MEDIA_RADIUS, backgroundColor: colors.mediaPlaceholder },
-});
+}));

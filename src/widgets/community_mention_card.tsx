@@ -6,15 +6,16 @@ import { CommunityMention } from '../models/community_mention';
 import { MentionProvider } from '../providers/mention_provider';
 import { useRead } from '../providers/provider_root';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
 import { formatWrittenDateTime } from '../utils/dates';
 import { useOpenPostDetail } from './community_post_row';
 import {
   InvalidIdWarning,
   MarkSeenButton,
   mentionCardColor,
-  mentionCardStyles,
   MentionHeader,
+  useMentionCardStyles,
 } from './mention_card_parts';
 
 /**
@@ -26,6 +27,8 @@ export const CommunityMentionCard = memo(function CommunityMentionCard({
 }: {
   mention: CommunityMention;
 }) {
+  const { colors } = useAppTheme();
+  const mentionCardStyles = useMentionCardStyles();
   const mentions = useRead(MentionProvider);
   const openPost = useOpenPostDetail();
   const snackBar = useSnackBar();
@@ -53,7 +56,7 @@ export const CommunityMentionCard = memo(function CommunityMentionCard({
 
   return (
     <View
-      style={[mentionCardStyles.card, { backgroundColor: mentionCardColor(mention.visto) }]}
+      style={[mentionCardStyles.card, { backgroundColor: mentionCardColor(mention.visto, colors) }]}
       testID={`community-mention-${idMensaje}`}
     >
       <View style={mentionCardStyles.body}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CommunityPost } from '../models/community_post';
 import { CommunityService } from '../services/community_service';
@@ -13,7 +13,9 @@ import { useColumnWidth } from '../ui/page/content_column';
 import { HtmlBody } from '../ui/rich_text/html_body';
 import { HtmlScope, HtmlStyle } from '../ui/rich_text/html_view';
 import { richTextSheet } from '../ui/rich_text/rich_text_styles';
-import { colors, shapes, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { shapes, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { communityBodyHtml } from '../utils/community_body';
 import { CommunityAuthorAvatar, CommunityAuthorHandle } from './community_author';
 import { CommunityMedia } from './community_media';
@@ -41,9 +43,10 @@ export function CommunityHtmlScope({
   children: ReactNode;
 }) {
   const onLinkPress = useCommunityLinkTap();
+  const { scheme } = useAppTheme();
   const style = useMemo<HtmlStyle>(
-    () => ({ ...richTextSheet(place), onLinkPress }),
-    [place, onLinkPress],
+    () => ({ ...richTextSheet(place, scheme), onLinkPress }),
+    [place, scheme, onLinkPress],
   );
   return <HtmlScope style={style}>{children}</HtmlScope>;
 }
@@ -65,6 +68,7 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
   onTap,
   onPostUpdated,
 }: CommunityPostWidgetProps) {
+  const styles = useStyles();
   const service = useOwned(() => new CommunityService());
   const actions = useCommunityPostActions(post, service, onPostUpdated);
   const { _currentPost } = actions;
@@ -126,6 +130,7 @@ export const CommunityPostWidget = memo(function CommunityPostWidget({
 });
 
 function PostHeader({ post, onAuthor }: { post: CommunityPost; onAuthor: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <CommunityAuthorAvatar autor={post.autor} radius={20} onPress={onAuthor} />
@@ -138,6 +143,8 @@ function PostHeader({ post, onAuthor }: { post: CommunityPost; onAuthor: () => v
 }
 
 function PostFooter({ actions }: { actions: ReturnType<typeof useCommunityPostActions> }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { _currentPost, _isTogglingFavorite } = actions;
   const favorite = _currentPost.esFavorito;
   const favoriteLabel = favorite ? 'Quitar de favoritos' : 'Agregar a favoritos';
@@ -171,13 +178,13 @@ function PostFooter({ actions }: { actions: ReturnType<typeof useCommunityPostAc
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     marginHorizontal: CARD_MARGIN_X,
     marginVertical: 8,
     padding: CARD_PADDING,
     borderRadius: shapes.cardRadius,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     elevation: shapes.cardElevation,
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
@@ -194,4 +201,4 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   comments: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
   commentCount: { fontSize: textSizes.bodyMedium, color: colors.grey },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { touchArea } from '../ui/controls/touch_area';
 import { Tooltip } from '../ui/overlays/tooltip';
-import { colors } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
 import { CommunityVote, useCommunityPostActions, voteState } from './community_post_actions';
 
 export type CommunityIconName =
@@ -62,6 +62,7 @@ export function CommunityVoteButtons({
   iconSize: number;
   scoreSize: number;
 }) {
+  const { colors } = useAppTheme();
   const { _currentPost, _isVoting } = actions;
   const vote = voteState(_currentPost.miVoto);
   const scoreColor =

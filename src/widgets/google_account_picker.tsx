@@ -1,8 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import { Avatar } from '../ui/controls/avatar';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 export interface PickableGoogleAccount {
   googleId: string;
@@ -19,6 +21,8 @@ export function GoogleAccountPicker<T extends PickableGoogleAccount>({
   accounts: readonly T[];
   onPick: (account: T | null) => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.title}>Elige una cuenta</Text>
@@ -52,10 +56,10 @@ export function GoogleAccountPicker<T extends PickableGoogleAccount>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   box: { padding: 20, flexShrink: 1 },
   title: { fontSize: textSizes.dialogTitle, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { color: colors.grey, textAlign: 'center', marginBottom: 12 },
   list: { flexGrow: 0 },
   cancel: { alignSelf: 'flex-end', marginTop: 8 },
-});
+}));

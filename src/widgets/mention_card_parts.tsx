@@ -6,7 +6,9 @@ import { Avatar } from '../ui/controls/avatar';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { iconButtonTouchArea } from '../ui/controls/touch_area';
 import { Tooltip } from '../ui/overlays/tooltip';
-import { colors, shapes, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { ColorTokens, shapes, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 /** The first character of a name in upper case, or "?" for an empty name. */
 export function mentionInitial(name: string): string {
@@ -16,25 +18,27 @@ export function mentionInitial(name: string): string {
 
 /** The round avatar of the mention's writer: the initial in white on the primary colour. */
 export function MentionAvatar({ name }: { name: string }) {
+  const { colors } = useAppTheme();
   return (
     <Avatar
       radius={20}
       initials={mentionInitial(name)}
       initialsSize={textSizes.rowInitials}
-      initialsColor={colors.white}
+      initialsColor={colors.onBrand}
       backgroundColor={colors.brand}
       accessibilityLabel={name}
     />
   );
 }
 
-/** The colour of a mention card: light blue until the mention has been seen. */
-export function mentionCardColor(visto: boolean): string {
-  return visto ? colors.white : UNSEEN_CARD;
+/** The colour of a mention card: the info blue until the mention has been seen. */
+export function mentionCardColor(visto: boolean, colors: ColorTokens): string {
+  return visto ? colors.card : colors.infoBackground;
 }
 
 /** The green check that marks one mention as seen. */
 export function MarkSeenButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const { colors } = useAppTheme();
   return (
     <Tooltip title="Marcar como vista">
       <IconButton
@@ -53,6 +57,7 @@ export function MarkSeenButton({ onPress, testID }: { onPress: () => void; testI
 
 /** Stands where the check would be when the mention can't be marked (it has no message ID). */
 export function InvalidIdWarning() {
+  const { colors } = useAppTheme();
   return (
     <Tooltip title="ID de mensaje inválido">
       <View
@@ -90,10 +95,7 @@ export function MentionHeader({
 // Paper's default margin around its icon buttons is 6.
 const MARK_SEEN_TOUCH_AREA = iconButtonTouchArea(24, 6);
 
-/** Light blue 50, as the unseen cards are drawn. */
-const UNSEEN_CARD = colors.infoBackground;
-
-export const mentionCardStyles = StyleSheet.create({
+export const useMentionCardStyles = themedStyles(({ colors }) => ({
   card: {
     marginBottom: 12,
     borderRadius: shapes.cardRadius,
@@ -107,7 +109,7 @@ export const mentionCardStyles = StyleSheet.create({
   body: { padding: 16 },
   name: { fontSize: textSizes.authorName, fontWeight: 'bold' },
   date: { fontSize: textSizes.caption, color: colors.grey, marginTop: 2 },
-});
+}));
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },

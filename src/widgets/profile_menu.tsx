@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_root';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { useSnackBar } from '../ui/overlays/snack_bar';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { UserAvatarView } from './user_avatar_view';
 
 /** The signed-in user's menu: the profile page, and sign-out. */
@@ -19,6 +21,8 @@ export function ProfileMenu({
   /** Whether the page that opened the menu still exists when sign-out has finished. */
   isMounted: () => boolean;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const auth = useRead(AuthProvider);
   const snackBar = useSnackBar();
   const user = auth.user;
@@ -60,10 +64,10 @@ export function ProfileMenu({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 16 },
   names: { marginLeft: 16 },
   username: { fontWeight: 'bold', fontSize: textSizes.menuTitle },
   handler: { color: colors.grey, fontSize: textSizes.bodyMedium },
   item: { paddingHorizontal: 20 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { readBool, readOptString, readString } from '../models/json_readers';
 import { PickedImage } from '../platform/image_picker';
@@ -12,7 +12,9 @@ import { touchArea } from '../ui/controls/touch_area';
 import { useKeyboardHeight } from '../ui/hooks/keyboard';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useOneAtATime } from '../ui/hooks/use_one_at_a_time';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { SendDraft } from '../utils/send_draft';
 import { useConvertedImage, usePickImage } from './image_upload';
 import { KeptDraft } from './restored_draft_note';
@@ -54,6 +56,8 @@ const ROUND_BUTTON_ICON = 24;
  * hands what was written to its host and empties itself once the host has sent it.
  */
 export function ReplyFormWidget({ replyingTo, onCancel, onSubmit, draft }: ReplyFormWidgetProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const mounted = useMounted();
   const keyboardHeight = useKeyboardHeight();
   // The mention is written once, when the form opens; a later handle only changes the banner.
@@ -186,7 +190,7 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit, draft }: Reply
           icon="send"
           label="Enviar"
           patchColor={canSend || _isSubmitting ? colors.brand : colors.lightGrey}
-          iconColor={canSend ? colors.white : colors.mediumGrey}
+          iconColor={canSend ? colors.onBrand : colors.mediumGrey}
           disabled={!canSend}
           busy={_isSubmitting}
           onPress={() => void _handleSubmit()}
@@ -197,6 +201,8 @@ export function ReplyFormWidget({ replyingTo, onCancel, onSubmit, draft }: Reply
 }
 
 function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.banner}>
       <MaterialIcon name="reply" size={20} color={colors.brand} />
@@ -219,6 +225,8 @@ function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => voi
 
 /** The picked file at its own proportions, 120 high, with the button that drops it. */
 function PickedImagePreview({ image, onRemove }: { image: PickedImage; onRemove: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [aspectRatio, setAspectRatio] = useState(1);
   return (
     <View style={styles.preview}>
@@ -264,6 +272,8 @@ function RoundIconButton({
   disabled?: boolean;
   busy?: boolean;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -274,7 +284,7 @@ function RoundIconButton({
       style={[styles.roundButton, { backgroundColor: patchColor }]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} style={styles.roundButtonIcon} />
+        <ActivityIndicator size="small" color={colors.onBrand} style={styles.roundButtonIcon} />
       ) : (
         <MaterialIcon name={icon} size={ROUND_BUTTON_ICON} color={iconColor} />
       )}
@@ -286,9 +296,9 @@ const INPUT_PADDING_Y = 12;
 const INPUT_LINE_HEIGHT = 20;
 const INPUT_BORDER = 1;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   bar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingTop: 16,
     paddingHorizontal: 16,
     borderTopWidth: 2,
@@ -351,4 +361,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   roundButtonIcon: { width: ROUND_BUTTON_ICON, height: ROUND_BUTTON_ICON },
-});
+}));

@@ -1,8 +1,10 @@
-import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, Text, View, ViewStyle } from 'react-native';
 
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { TOUCH_TARGET } from '../ui/controls/touch_area';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { DraftNote, StoredDraftOptions, useStoredDraft } from './use_stored_draft';
 
 export const RESTORED_TEXT = 'Borrador recuperado';
@@ -19,6 +21,8 @@ export function RestoredDraftNote({
   onDiscard: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (note === null) return null;
   return (
     <View style={[styles.note, style]} testID="restored-draft-note">
@@ -41,7 +45,7 @@ export function RestoredDraftNote({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discardText: { color: colors.blue, fontSize: textSizes.action, fontWeight: '600' },
-});
+}));
 
 /** Keeps a form's draft (see `useStoredDraft`) and shows the note when one was brought back. */
 export function KeptDraft<F>({

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../ui/controls/material_icon';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 const TITLE = 'Contenido sensible (NSFW)';
 const MIN_TOUCH = 44;
@@ -22,6 +24,8 @@ export function SensitiveContentRow({
   subtitle?: string;
   titleSize?: number;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onToggle}
@@ -44,7 +48,7 @@ export function SensitiveContentRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +58,4 @@ const styles = StyleSheet.create({
   },
   texts: { flexShrink: 1 },
   subtitle: { fontSize: textSizes.bodyMedium, color: colors.grey },
-});
+}));

@@ -9,7 +9,9 @@ import { MaterialIcon } from '../../ui/controls/material_icon';
 import { iconButtonTouchArea } from '../../ui/controls/touch_area';
 import { EmptyState, ErrorState, LoadingState } from '../../ui/lists/list_states';
 import { HtmlScope } from '../../ui/rich_text/html_view';
-import { colors, textSizes } from '../../ui/theme/theme';
+import { useAppTheme } from '../../ui/theme/app_theme';
+import { textSizes } from '../../ui/theme/theme';
+import { themedStyles } from '../../ui/theme/themed_styles';
 import { commentHtmlStyle, CommentWidget, KeyedView } from '../../widgets/comment_widget';
 import { KeptDraft } from '../../widgets/restored_draft_note';
 import { useOpenLogin } from '../open_login';
@@ -35,7 +37,9 @@ export function CommentsSection({
   width: number;
   onLinkTap: (url: string) => void;
 }) {
-  const htmlStyle = useMemo(() => commentHtmlStyle(onLinkTap), [onLinkTap]);
+  const { colors, scheme } = useAppTheme();
+  const styles = useStyles();
+  const htmlStyle = useMemo(() => commentHtmlStyle(onLinkTap, scheme), [onLinkTap, scheme]);
   return (
     <View style={styles.section} testID="comments-section">
       <View style={styles.divider} />
@@ -112,6 +116,8 @@ function CommentsThread({
 }
 
 function SignInPrompt() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const openLogin = useOpenLogin();
   return (
     <View style={styles.prompt}>
@@ -125,6 +131,8 @@ function SignInPrompt() {
 }
 
 function CommentInputField({ state }: { state: CommentsSectionState }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { _commentText, _isSubmitting, _replyingToCommentId, _replyingToUserName } = state;
   const tooLong = _commentText.length > COMMENT_MAX_LENGTH;
   return (
@@ -174,9 +182,9 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
           testID="comment-send"
         >
           {_isSubmitting ? (
-            <ActivityIndicator size={16} color={colors.white} />
+            <ActivityIndicator size={16} color={colors.onBrand} />
           ) : (
-            <MaterialIcon name="send" size={18} color={colors.white} />
+            <MaterialIcon name="send" size={18} color={colors.onBrand} />
           )}
           <Text style={styles.sendText}>{_isSubmitting ? 'Enviando...' : 'Enviar'}</Text>
         </Pressable>
@@ -187,7 +195,7 @@ function CommentInputField({ state }: { state: CommentsSectionState }) {
 
 const INPUT_PADDING = 12;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   section: { paddingHorizontal: 16, paddingBottom: 32 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginTop: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 16 },
@@ -207,7 +215,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   banner: {
     flexDirection: 'row',
@@ -244,5 +252,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   sendBusy: { opacity: 0.7 },
-  sendText: { color: colors.white, fontWeight: '600' },
-});
+  sendText: { color: colors.onBrand, fontWeight: '600' },
+}));

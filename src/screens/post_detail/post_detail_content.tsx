@@ -7,7 +7,9 @@ import { NetworkImage } from '../../ui/media/network_image';
 import { useColumnWidth } from '../../ui/page/content_column';
 import { HtmlContent, HtmlScope, HtmlStyle, HtmlView } from '../../ui/rich_text/html_view';
 import { richTextSheet } from '../../ui/rich_text/rich_text_styles';
-import { colors, textSizes } from '../../ui/theme/theme';
+import { useAppTheme } from '../../ui/theme/app_theme';
+import { textSizes } from '../../ui/theme/theme';
+import { themedStyles } from '../../ui/theme/themed_styles';
 import { BBCodeConverter } from '../../utils/bbcode_converter';
 import { formatServerDate } from '../../utils/dates';
 import { packBlocks, splitTopLevelBlocks } from '../../utils/html_blocks';
@@ -33,6 +35,8 @@ export const PostHeader = memo(function PostHeader({
   post: Post;
   onOpenImage: (url: string) => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { author, imageUrl } = post;
   const { count: commentsCount } = useArticleCommentCount(post);
   return (
@@ -120,13 +124,15 @@ export const ArticleLead = memo(function ArticleLead({
   onLinkTap: (url: string) => void;
   onOpenImage: (url: string) => void;
 }) {
+  const styles = useStyles();
+  const { scheme } = useAppTheme();
   const width = useColumnWidth();
   const style = useMemo<HtmlStyle>(
     () => ({
-      ...richTextSheet('articleLead'),
+      ...richTextSheet('articleLead', scheme),
       ...richTextMedia({ variant: 'excerpt', onLinkTap, onOpenImage, frameSpacing: 12 }),
     }),
-    [onLinkTap, onOpenImage],
+    [onLinkTap, onOpenImage, scheme],
   );
   return (
     <View style={[styles.item, styles.excerpt]} testID="post-detail-excerpt">
@@ -145,18 +151,20 @@ export function ArticleBodyScope({
   onOpenImage: (url: string) => void;
   children: ReactNode;
 }) {
+  const { scheme } = useAppTheme();
   const style = useMemo<HtmlStyle>(
     () => ({
-      ...richTextSheet('article'),
+      ...richTextSheet('article', scheme),
       ...richTextMedia({ variant: 'content', onLinkTap, onOpenImage, frameSpacing: 16 }),
     }),
-    [onLinkTap, onOpenImage],
+    [onLinkTap, onOpenImage, scheme],
   );
   return <HtmlScope style={style}>{children}</HtmlScope>;
 }
 
 /** One piece of the body, drawn with the style of the enclosing `ArticleBodyScope`. */
 export const ArticleBodyPiece = memo(function ArticleBodyPiece({ html }: { html: string }) {
+  const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View style={styles.item} testID="post-detail-content">
@@ -167,6 +175,8 @@ export const ArticleBodyPiece = memo(function ArticleBodyPiece({ html }: { html:
 
 /** The editor's note, as plain text. */
 export const ArticleNote = memo(function ArticleNote({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.item}>
       <View style={styles.note} testID="post-detail-note">
@@ -180,7 +190,7 @@ export const ArticleNote = memo(function ArticleNote({ text }: { text: string })
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   headerBody: { paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
   title: {
     fontSize: textSizes.headlineLarge,
@@ -206,4 +216,4 @@ const styles = StyleSheet.create({
   noteTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   noteTitle: { fontSize: textSizes.noteTitle, fontWeight: 'bold', color: colors.blue },
   noteText: { fontSize: textSizes.bodyMedium, color: colors.strongText, lineHeight: 20 },
-});
+}));

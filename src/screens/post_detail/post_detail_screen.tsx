@@ -27,7 +27,7 @@ import { useSnackBar } from '../../ui/overlays/snack_bar';
 import { appBarActionTouchArea } from '../../ui/page/brand_app_bar';
 import { useColumnWidth } from '../../ui/page/content_column';
 import { PageFrame } from '../../ui/page/page_frame';
-import { colors } from '../../ui/theme/theme';
+import { useAppTheme } from '../../ui/theme/app_theme';
 import { sharePost } from '../../utils/share_links';
 import { useArticleCommentCount } from '../../widgets/use_article_comment_count';
 import { useLinkTap } from '../../widgets/use_link_tap';
@@ -114,6 +114,7 @@ function ArticleByAddress({ id, targetCommentId, navigation }: ArticlePageProps 
  * the reader nears the end of them, so a long body costs only as much as is read of it.
  */
 function ArticlePage({ post, targetCommentId, navigation }: ArticlePageProps & { post: Post }) {
+  const { colors } = useAppTheme();
   const _apiService = useOwned(() => new ApiService());
   const mounted = useMounted();
   const snackBar = useSnackBar();

@@ -77,6 +77,18 @@ const pairs: [Name, Name, number][] = [
   ['mediumGrey', 'surface', 3],
   ['orange', 'warningBackground', 3],
   ['emptyIcon', 'listBackground', 3],
+  // Cards on a list, and a mention's card until it is seen.
+  ['strongText', 'card', 4.5],
+  ['grey', 'card', 4.5],
+  ['brand', 'card', 4.5],
+  ['communityTag', 'card', 4.5],
+  ['strongText', 'infoBackground', 4.5],
+  ['grey', 'infoBackground', 4.5],
+  ['brand', 'infoBackground', 4.5],
+  // Rich text: code and quotes on their panels, and the engine's own link blue.
+  ['strongText', 'codeBackground', 4.5],
+  ['strongText', 'quoteBackground', 4.5],
+  ['userAgentLink', 'surface', 4.5],
 ];
 
 describe('the dark set', () => {
