@@ -45,7 +45,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     scheme: APP_SCHEME,
     orientation: 'portrait',
     icon: './assets/icon/app_icon.png',
-    userInterfaceStyle: 'light',
+    // The app draws a light and a dark theme and follows the system's choice between them.
+    userInterfaceStyle: 'automatic',
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'app.velmora',
@@ -97,6 +98,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       'expo-image',
       'expo-video',
       'expo-font',
+      // Android applies the system's appearance to the app's window only through this plugin.
+      'expo-system-ui',
       'expo-asset',
       googleIosClientId
         ? [

@@ -56,6 +56,7 @@ interface NativeProjects {
   manifest: AndroidConfig.Manifest.AndroidManifest;
   filters: IntentFilter[];
   appGradle: string;
+  androidStrings: string;
   infoPlist: PlistDict;
   entitlements: PlistDict;
   xcodeProject: string;
@@ -71,6 +72,7 @@ async function generate(dir: string, build: Build): Promise<NativeProjects> {
     manifest,
     filters: activityIntentFilters(manifest),
     appGradle: read('android/app/build.gradle'),
+    androidStrings: read('android/app/src/main/res/values/strings.xml'),
     infoPlist: parsePlistDict(read('ios/Velmora/Info.plist')),
     entitlements: parsePlistDict(read('ios/Velmora/Velmora.entitlements')),
     xcodeProject: read('ios/Velmora.xcodeproj/project.pbxproj'),
@@ -185,6 +187,14 @@ for (const build of [LOCAL, REAL_SITE]) {
         scheme.startsWith('com.googleusercontent.apps.'),
       );
       assert.deepEqual(googleSchemes, build.googleScheme === null ? [] : [build.googleScheme]);
+    });
+
+    it("follows the system's light or dark appearance on both platforms", () => {
+      assert.equal(project.infoPlist.UIUserInterfaceStyle, 'Automatic');
+      assert.match(
+        project.androidStrings,
+        /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+      );
     });
 
     it('names the app app.velmora, version 1.0.15 (15), on both platforms', () => {
