@@ -1,12 +1,14 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Post } from '../models/post';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { NetworkImage } from '../ui/media/network_image';
 import { InlineHtml } from '../ui/rich_text/inline_html';
 import { richTextSheet } from '../ui/rich_text/rich_text_styles';
-import { colors, shapes, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { shapes, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
 import { CategoryLabel } from './category_label';
@@ -35,6 +37,8 @@ export const PostCard = memo(function PostCard({
   onTap: (post: Post) => void;
 }) {
   const { author } = post;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { count: commentsCount } = useArticleCommentCount(post);
   const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
   return (
@@ -71,7 +75,7 @@ export const PostCard = memo(function PostCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     marginHorizontal: CARD_MARGIN,
     marginVertical: 8,
@@ -94,4 +98,4 @@ const styles = StyleSheet.create({
   excerpt: { marginBottom: 8 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
   count: { fontSize: textSizes.meta, color: colors.grey, marginRight: 12 },
-});
+}));
