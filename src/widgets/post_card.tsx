@@ -79,7 +79,7 @@ const useStyles = themedStyles(({ colors }) => ({
   card: {
     marginHorizontal: CARD_MARGIN,
     marginVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.cardSurface,
     borderRadius: shapes.cardRadius,
     elevation: shapes.cardElevation,
     shadowColor: colors.shadow,

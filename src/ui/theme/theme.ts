@@ -116,6 +116,8 @@ export const colors = {
   brandBar: BRAND_COLOR,
   /** Text and icons on a red fill. */
   onRed: '#FFFFFF',
+  /** A raised card over a list: the page's white in the light, a step lighter than the list in the dark. */
+  cardSurface: '#FFFFFF',
 } as const;
 
 /**
@@ -210,6 +212,7 @@ export const darkColors: ColorTokens = {
   onBrand: '#002F67',
   brandBar: BRAND_COLOR,
   onRed: '#690005',
+  cardSurface: '#26272B',
 };
 
 /** The avatar colours of commenters, picked by user ID. */
