@@ -40,6 +40,6 @@ describe.each([
     const content = StyleSheet.flatten(list.props.contentContainerStyle);
     expect(content.backgroundColor).toBe(tokens.listBackground);
     const [card] = screen.getAllByTestId(/^post-card-/);
-    expect(StyleSheet.flatten(card!.props.style).backgroundColor).toBe(tokens.cardSurface);
+    expect(StyleSheet.flatten(card!.props.style).backgroundColor).toBe(tokens.card);
   });
 });

@@ -18,12 +18,6 @@ import { useArticleCommentCount } from './use_article_comment_count';
 const CARD_MARGIN = 12;
 const CARD_PADDING = 16;
 
-/**
- * How a card shows its excerpt: small grey text, images left out, links inert (a tap anywhere
- * opens the article). Drawn with native texts, so the list needs no HTML engine.
- */
-export const cardExcerptSheet = richTextSheet('card');
-
 export function _formatDate(publishedAt: string): string {
   return formatServerDate(publishedAt, 'dd MMM yyyy');
 }
@@ -37,7 +31,7 @@ export const PostCard = memo(function PostCard({
   onTap: (post: Post) => void;
 }) {
   const { author } = post;
-  const { colors } = useAppTheme();
+  const { colors, scheme } = useAppTheme();
   const styles = useStyles();
   const { count: commentsCount } = useArticleCommentCount(post);
   const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
@@ -56,7 +50,9 @@ export const PostCard = memo(function PostCard({
         </Text>
         {post.excerpt !== '' ? (
           <View style={styles.excerpt} testID="post-excerpt">
-            <InlineHtml html={excerptHtml} sheet={cardExcerptSheet} />
+            {/* Small grey text, images left out, links inert (a tap anywhere opens the article);
+                drawn with native texts, so the list needs no HTML engine. */}
+            <InlineHtml html={excerptHtml} sheet={richTextSheet('card', scheme)} />
           </View>
         ) : null}
         <PostByline author={author} date={_formatDate(post.publishedAt)} size="card" />
@@ -79,7 +75,7 @@ const useStyles = themedStyles(({ colors }) => ({
   card: {
     marginHorizontal: CARD_MARGIN,
     marginVertical: 8,
-    backgroundColor: colors.cardSurface,
+    backgroundColor: colors.card,
     borderRadius: shapes.cardRadius,
     elevation: shapes.cardElevation,
     shadowColor: colors.shadow,

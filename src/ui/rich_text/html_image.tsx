@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../controls/material_icon';
 import { ImageProgress, receivedFraction } from '../media/image_progress';
-import { colors, textSizes } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { textSizes } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 
 /**
  * Where an image of rich text sits: an article's body (rounded, captioned, detailed states), its
@@ -25,6 +27,7 @@ export const HtmlImage = memo(function HtmlImage({
   /** The tap action; without one the image does not react to taps. */
   onPress?: () => void;
 }) {
+  const styles = useStyles();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
@@ -89,6 +92,8 @@ export const HtmlImage = memo(function HtmlImage({
 });
 
 function Failure({ uri, alt, variant }: { uri: string; alt: string; variant: HtmlImageVariant }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (variant !== 'content') {
     return (
       <View style={[styles.failure, variant === 'comment' ? styles.failureSmall : null]}>
@@ -113,7 +118,7 @@ function Failure({ uri, alt, variant }: { uri: string; alt: string; variant: Htm
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   frame: { width: '100%', overflow: 'hidden' },
   wideSpacing: { marginVertical: 12 },
   narrowSpacing: { marginVertical: 8 },
@@ -147,4 +152,4 @@ const styles = StyleSheet.create({
     color: colors.softText,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { memo, ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { useAppTheme } from '../theme/app_theme';
 import { HtmlElement } from './html_tree';
 import { LayoutBlock, layoutHtml, LayoutNode } from './inline_html_layout';
 import {
@@ -178,7 +179,7 @@ export const InlineHtml = memo(function InlineHtml({
   onLinkPress?: (href: string) => void;
 }) {
   const layout = useMemo(() => layoutHtml(html), [html]);
-  const resolved = resolveSheet(sheet);
+  const resolved = resolveSheet(sheet, useAppTheme().colors);
   const { text, view } = resolved.root;
   return (
     <View style={view}>

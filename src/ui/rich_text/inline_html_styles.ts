@@ -1,5 +1,6 @@
 import { TextStyle, ViewStyle } from 'react-native';
 
+import { ColorTokens } from '../theme/theme';
 import { resolveFontFamily } from './html_engine_defaults';
 import { HtmlElement } from './html_tree';
 import { userAgentDeclaration } from './html_user_agent_styles';
@@ -138,8 +139,8 @@ export interface ResolvedSheet {
 const userAgentStyles = new Map<object, TextStyle>();
 
 /** The engine's own style of an element, in native form, worked out once per kind. */
-function userAgentStyle(element: HtmlElement): TextStyle {
-  const declaration = userAgentDeclaration(element);
+function userAgentStyle(element: HtmlElement, colors: ColorTokens): TextStyle {
+  const declaration = userAgentDeclaration(element, colors);
   let style = userAgentStyles.get(declaration);
   if (style === undefined) {
     style = nativeStyle(declaration);
@@ -148,11 +149,16 @@ function userAgentStyle(element: HtmlElement): TextStyle {
   return style;
 }
 
-const resolved = new WeakMap<InlineHtmlSheet, ResolvedSheet>();
+const resolved = new WeakMap<ColorTokens, WeakMap<InlineHtmlSheet, ResolvedSheet>>();
 
-/** The native styles of a sheet, worked out once per sheet. */
-export function resolveSheet(sheet: InlineHtmlSheet): ResolvedSheet {
-  const known = resolved.get(sheet);
+/** The native styles of a sheet in one scheme's colours, worked out once per sheet and scheme. */
+export function resolveSheet(sheet: InlineHtmlSheet, colors: ColorTokens): ResolvedSheet {
+  let ofScheme = resolved.get(colors);
+  if (ofScheme === undefined) {
+    ofScheme = new WeakMap();
+    resolved.set(colors, ofScheme);
+  }
+  const known = ofScheme.get(sheet);
   if (known) return known;
   const tags = new Map(
     Object.entries(sheet.tagsStyles ?? {}).map(([tag, style]) => [tag, nativeStyle(style)]),
@@ -166,13 +172,13 @@ export function resolveSheet(sheet: InlineHtmlSheet): ResolvedSheet {
     elementStyle(element) {
       const { class: className, style: inline } = element.attributes;
       const names = className?.split(/\s+/).filter((name) => name !== '') ?? [];
-      let style: TextStyle = { ...userAgentStyle(element), ...tags.get(element.tag) };
+      let style: TextStyle = { ...userAgentStyle(element, colors), ...tags.get(element.tag) };
       for (const name of names) style = { ...style, ...classes.get(name) };
       return inline === undefined
         ? style
         : { ...style, ...nativeStyle(inlineCssDeclaration(inline)) };
     },
   };
-  resolved.set(sheet, result);
+  ofScheme.set(sheet, result);
   return result;
 }

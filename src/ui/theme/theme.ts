@@ -110,14 +110,14 @@ export const colors = {
   // Names the dark set needed apart: a role that one light colour played twice.
   /** A page's own surface, under its content. */
   surface: '#FFFFFF',
+  /** A card lying on a list's background, a step above it. */
+  card: '#FFFFFF',
   /** Text and icons on a fill of the brand colour (a raised button, the floating button). */
   onBrand: '#FFFFFF',
   /** The navy of the bars and the profile header, which stays navy in the dark. */
   brandBar: BRAND_COLOR,
   /** Text and icons on a red fill. */
   onRed: '#FFFFFF',
-  /** A raised card over a list: the page's white in the light, a step lighter than the list in the dark. */
-  cardSurface: '#FFFFFF',
 } as const;
 
 /**
@@ -209,11 +209,16 @@ export const darkColors: ColorTokens = {
   userAgentLink: '#8AB4F8',
   youtubeProgress: colors.youtubeProgress,
   surface: '#1B1B1F',
+  card: '#26272B',
   onBrand: '#002F67',
   brandBar: BRAND_COLOR,
   onRed: '#690005',
-  cardSurface: '#26272B',
 };
+
+/** The colour set of a scheme, for what works out its styles by scheme rather than in a view. */
+export function tokensFor(scheme: 'light' | 'dark'): ColorTokens {
+  return scheme === 'dark' ? darkColors : colors;
+}
 
 /** The avatar colours of commenters, picked by user ID. */
 export const avatarColors = [
