@@ -163,7 +163,7 @@ test.describe('the appearance', () => {
     });
   }
 
-  test("draws the home page in the scheme chosen on the profile, over the browser's", async ({
+  test("draws the home page in the scheme chosen on the profile, over the browser's, from the first frame after a fresh start", async ({
     page,
     server,
     seedSession,
@@ -175,27 +175,17 @@ test.describe('the appearance', () => {
     await goBack(page);
     await expectHome(page, 'dark', 'choice');
 
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await openProfile(page);
-    await choose(page, 'Claro');
-    await goBack(page);
-    await expectHome(page, 'light', 'choice');
-  });
-
-  test('opens on a stored "Oscuro" from the first frame after the splash', async ({
-    page,
-    server,
-    seedSession,
-  }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await openSignedIn(page, server, seedSession, 'ana');
-    await openProfile(page);
-    await choose(page, 'Oscuro');
     await page.goto(server.baseUrl);
     // The bar's title is the first thing past the splash; the page under it is already dark.
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
     const surface = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(surface).toBe(SURFACE.dark);
     await expectHome(page, 'dark', 'stored');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openProfile(page);
+    await choose(page, 'Claro');
+    await goBack(page);
+    await expectHome(page, 'light', 'choice');
   });
 });
