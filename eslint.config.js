@@ -172,29 +172,6 @@ const tokenReads = [
   },
 ];
 
-/**
- * The files still drawn in the light set only, until they follow the theme. The list only
- * shrinks: a file leaves it when it is converted, and no file joins it.
- */
-const LIGHT_ONLY_FILES = [
-  'src/app_frame.tsx',
-  'src/screens/home_screen.tsx',
-  'src/screens/posts_list_screen.tsx',
-  'src/screens/splash_screen.tsx',
-  'src/ui/lists/list_states.tsx',
-  'src/ui/lists/paged_list.tsx',
-  'src/ui/lists/pull_to_refresh.tsx',
-  'src/ui/overlays/bottom_sheet.tsx',
-  'src/ui/overlays/dialog.tsx',
-  'src/ui/overlays/snack_bar.tsx',
-  'src/ui/page/brand_app_bar.tsx',
-  'src/ui/page/fixed_tab_bar.tsx',
-  'src/ui/page/page_frame.tsx',
-  'src/widgets/category_label.tsx',
-  'src/widgets/post_byline.tsx',
-  'src/widgets/post_card.tsx',
-];
-
 const THEMED_FILES = ['src/*.tsx', 'src/screens/**', 'src/widgets/**', 'src/ui/**'];
 
 // The plugin's Android and iOS rules but for has-accessibility-hint: a label here names its action
@@ -273,7 +250,7 @@ module.exports = defineConfig([
   },
   {
     files: THEMED_FILES,
-    ignores: [...TESTS, 'src/ui/theme/**', ...LIGHT_ONLY_FILES],
+    ignores: [...TESTS, 'src/ui/theme/**'],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals, ...tokenReads] },
   },
 ]);

@@ -20,6 +20,12 @@ const SHOTS = process.env.THEME_SHOTS_DIR;
 const INK = { light: 'rgb(33, 33, 33)', dark: 'rgb(227, 226, 230)' } as const;
 type Scheme = keyof typeof INK;
 
+// The page's surface behind the app in each scheme (surface of the light and the dark set).
+const SURFACE = { light: 'rgb(255, 255, 255)', dark: 'rgb(27, 27, 31)' } as const;
+
+// A card's surface over the Blog list in each scheme (cardSurface of each set).
+const CARD = { light: 'rgb(255, 255, 255)', dark: 'rgb(38, 39, 43)' } as const;
+
 // The browser's scrollbar thumb in each scheme.
 const THUMB = { light: 'rgba(33, 150, 243, 0.5)', dark: 'rgba(144, 202, 249, 0.5)' } as const;
 
@@ -135,4 +141,51 @@ test.describe('the appearance', () => {
       await shoot(page, `login-${scheme}`);
     });
   }
+
+  /** The home page's Blog tab, its cards and the page behind it, in one scheme. */
+  async function expectHome(page: Page, scheme: Scheme, via: string): Promise<void> {
+    const card = page.getByTestId(/^post-card-/).first();
+    await expect(card).toBeVisible();
+    await expect(card).toHaveCSS('background-color', CARD[scheme]);
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe(SURFACE[scheme]);
+    await settle(page);
+    await expectAccessible(page, `the home page (${scheme}, ${via})`);
+    await shoot(page, `home-${scheme}-${via}`);
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`draws the home page in the ${scheme} the browser prefers`, async ({ page, server }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto(server.baseUrl);
+      await expectHome(page, scheme, 'system');
+    });
+  }
+
+  test("draws the home page in the scheme chosen on the profile, over the browser's, from the first frame after a fresh start", async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openSignedIn(page, server, seedSession, 'ana');
+    await openProfile(page);
+    await choose(page, 'Oscuro');
+    await goBack(page);
+    await expectHome(page, 'dark', 'choice');
+
+    await page.goto(server.baseUrl);
+    // The bar's title is the first thing past the splash; the page under it is already dark.
+    await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    const surface = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(surface).toBe(SURFACE.dark);
+    await expectHome(page, 'dark', 'stored');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openProfile(page);
+    await choose(page, 'Claro');
+    await goBack(page);
+    await expectHome(page, 'light', 'choice');
+  });
 });

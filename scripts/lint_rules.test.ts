@@ -300,10 +300,10 @@ describe('lint keeps the house rules', () => {
       [],
     ],
     [
-      'a file still drawn in the light set only',
+      'the page frame reading the light set',
       'src/ui/page/page_frame.tsx',
       "import { colors } from '../theme/theme';",
-      [],
+      ['no-restricted-syntax'],
     ],
     [
       'the colours of media, the same in every scheme',

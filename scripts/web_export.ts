@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { declareColorSchemes } from './color_scheme_meta';
 import { preloadStartupFont } from './font_preload';
 import { iconGlyphs, subsetIconFonts } from './icon_fonts';
 import { precompressDirectory } from './precompress';
@@ -39,12 +40,13 @@ export function exportWeb(outputDir: string, options: WebExportOptions = {}): vo
 }
 
 /**
- * The whole web build into `outputDir`: the export, its icon fonts cut to the glyphs the project's
+ * The whole web build into `outputDir`: the export, declared in both colour schemes, its icon fonts cut to the glyphs the project's
  * `src` names (a project without one keeps its fonts whole) with the start-up one preloaded by
  * the page, and the precompressed copies.
  */
 export async function buildWeb(outputDir: string, options: WebExportOptions = {}): Promise<void> {
   exportWeb(outputDir, options);
+  declareColorSchemes(outputDir);
   const sourceDir = path.join(options.projectDir ?? projectRoot, 'src');
   if (existsSync(sourceDir)) {
     const fonts = await subsetIconFonts(outputDir, iconGlyphs(sourceDir));

@@ -13,6 +13,7 @@ import { DialogHost, useDialog } from './ui/overlays/dialog';
 import { SnackBarHost } from './ui/overlays/snack_bar';
 import { TooltipHost } from './ui/overlays/tooltip';
 import { ErrorBoundary } from './ui/page/error_boundary';
+import { AppThemeProvider } from './ui/theme/app_theme';
 
 /** Home alone: the state the error page's way home starts from, whatever the address says. */
 const HOME_ONLY: InitialState = { routes: [{ name: 'Home' }] };
@@ -40,7 +41,7 @@ function GoogleAccountChooser() {
 
 /**
  * Everything around the pages: navigation container, and the one snack bar, dialog, bottom
- * sheet and tooltip layer of the app (snack bars show above dialogs, dialogs above sheets; the
+ * sheet and tooltip layer of the app, all in the chosen scheme (snack bars show above dialogs, dialogs above sheets; the
  * pages and overlays bring the component library's theme with their code). A failure that no
  * page caught shows the error page in place of all of it: "Reintentar" rebuilds the app where the
  * reader was, the way home rebuilds it on the home page.
@@ -58,34 +59,36 @@ export function AppFrame({
   const [startState, setStartState] = useState(initialState);
   const lastState = useRef<InitialState | undefined>(initialState);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <TooltipHost>
-          <ErrorBoundary
-            place="la app"
-            onRetry={() => setStartState(lastState.current)}
-            onHome={() => setStartState(HOME_ONLY)}
-          >
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={startState}
-              onStateChange={(state) => (lastState.current = state)}
-              linking={linking}
-              documentTitle={{
-                formatter: (options, route) => documentTitle(route, options?.title),
-              }}
+    <AppThemeProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <TooltipHost>
+            <ErrorBoundary
+              place="la app"
+              onRetry={() => setStartState(lastState.current)}
+              onHome={() => setStartState(HOME_ONLY)}
             >
-              <SnackBarHost>
-                <DialogHost>
-                  <GoogleAccountChooser />
-                  <BottomSheetHost>{children}</BottomSheetHost>
-                </DialogHost>
-              </SnackBarHost>
-            </NavigationContainer>
-          </ErrorBoundary>
-        </TooltipHost>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={startState}
+                onStateChange={(state) => (lastState.current = state)}
+                linking={linking}
+                documentTitle={{
+                  formatter: (options, route) => documentTitle(route, options?.title),
+                }}
+              >
+                <SnackBarHost>
+                  <DialogHost>
+                    <GoogleAccountChooser />
+                    <BottomSheetHost>{children}</BottomSheetHost>
+                  </DialogHost>
+                </SnackBarHost>
+              </NavigationContainer>
+            </ErrorBoundary>
+          </TooltipHost>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppThemeProvider>
   );
 }
 

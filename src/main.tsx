@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { ReactNode, Suspense, useState } from 'react';
+import { ReactNode, Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppFrame } from './app_frame';
@@ -43,6 +43,7 @@ import { RecordStore } from './stores/record_store';
 import { provideDeferredParts } from './ui/deferred/deferred_parts';
 import { LoadingState } from './ui/lists/list_states';
 import { ErrorBoundary } from './ui/page/error_boundary';
+import { appearanceChoice } from './ui/theme/appearance';
 import { installWebScrollbarStyle } from './ui/theme/web_scrollbars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -105,14 +106,35 @@ export function VelmoraApp() {
   );
 }
 
-/** Holds the app behind the splash until the stored session has been restored. */
+/** Whether the stored appearance choice has been read (asked for at start-up, see `main`). */
+function useStoredAppearance(): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void appearanceChoice()
+      .load()
+      .then(() => {
+        if (live) setRead(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return read;
+}
+
+/**
+ * Holds the app behind the splash until the stored session has been restored and the stored
+ * appearance read, so that a chosen scheme is drawn from the app's first frame.
+ */
 export function VelmoraAppContent() {
   const auth = useWatch(AuthProvider);
+  const appearanceRead = useStoredAppearance();
   useMentionHandOver();
   useRecordStoreHandOver();
   // Made once: the container reads its linking when it first shows.
   const [linking] = useState(pageLinking);
-  if (auth.isInitializing) return <SplashScreen />;
+  if (auth.isInitializing || !appearanceRead) return <SplashScreen />;
   return (
     <AppFrame linking={linking}>
       <SessionExpiryNotice />
@@ -158,6 +180,8 @@ export function main(): void {
   configurePlatform(createExpoPlatform());
   logger.addSecret(settings().apiKey);
   provideDeferredParts(deferredPartLoaders);
+  // Read while the session is restored, behind the splash.
+  void appearanceChoice().load();
   void preloadStartTab();
   void new DraftStore().pruneOld();
   if (Platform.OS === 'web') installWebScrollbarStyle();

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Ref, Suspense, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { HomeTabParamList, RootStackParamList } from '../navigation';
 import {
@@ -24,8 +24,10 @@ import { useBottomSheet } from '../ui/overlays/bottom_sheet';
 import { Tooltip } from '../ui/overlays/tooltip';
 import { useColumnWidth } from '../ui/page/content_column';
 import { FixedTabBar } from '../ui/page/fixed_tab_bar';
-import { PageFrame, pageSurface } from '../ui/page/page_frame';
-import { colors, FONT_FAMILY, textSizes } from '../ui/theme/theme';
+import { PageFrame, usePageSurface } from '../ui/page/page_frame';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { FONT_FAMILY, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { UserAvatarView } from '../widgets/user_avatar_view';
 import type { CommunityTimelineScreenState } from './community_timeline_screen';
 import { useOpenLogin } from './open_login';
@@ -70,6 +72,7 @@ function TabLabel({
   color: string;
   fontSize?: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.tabLabel}>
       <MaterialIcon name={icon} size={24} color={color} />
@@ -79,7 +82,13 @@ function TabLabel({
 }
 
 function UnreadDot({ visible }: { visible: boolean }) {
+  const styles = useStyles();
   return visible ? <View style={styles.dot} testID="unread-dot" /> : <View />;
+}
+
+/** A tab not built yet: the bare page. */
+function TabPlaceholder() {
+  return <View style={usePageSurface()} />;
 }
 
 /** Only the Menciones tab watches the mention state, so a poll redraws nothing else. */
@@ -133,6 +142,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 export function HomeScreen({ navigation, route }: Props) {
   const auth = useWatch(AuthProvider);
   const user = auth.user;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const pageSurface = usePageSurface();
   const focused = useIsFocused();
   const startTab = useStartTab();
   const [selectedTab, setSelectedTab] = useState<TabName | null>(null);
@@ -215,7 +227,7 @@ export function HomeScreen({ navigation, route }: Props) {
           // A page is built when first shown, so a tab not visited costs nothing; until then it
           // is a bare page, also while a swipe brings it in.
           lazy: true,
-          lazyPlaceholder: () => <View style={pageSurface} />,
+          lazyPlaceholder: () => <TabPlaceholder />,
           tabBarStyle: styles.tabBar,
           tabBarIndicatorStyle: styles.indicator,
           tabBarActiveTintColor: colors.white,
@@ -269,11 +281,11 @@ export function HomeScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   // 48 × 48 around the 32-pixel avatar, like the bar's icon buttons.
   accountButton: { padding: 8, marginHorizontal: 4 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  tabBar: { backgroundColor: colors.brand },
+  tabBar: { backgroundColor: colors.brandBar },
   indicator: { backgroundColor: colors.white },
   tabLabel: { alignItems: 'center' },
   tabText: { fontFamily: FONT_FAMILY, fontWeight: 'bold' },
@@ -283,4 +295,4 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.red,
   },
-});
+}));

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Post } from '../models/post';
 import { preloadPages } from '../page_loaders';
@@ -10,7 +9,7 @@ import { RecordStore } from '../stores/record_store';
 import { useOwned } from '../ui/hooks/use_owned';
 import { PagedList } from '../ui/lists/paged_list';
 import { endRules, usePagedList } from '../ui/lists/use_paged_list';
-import { colors } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { articleParams } from '../widgets/article_params';
 import { PostCard } from '../widgets/post_card';
 import { AppNavigation } from '../widgets/use_link_tap';
@@ -18,6 +17,7 @@ import { AppNavigation } from '../widgets/use_link_tap';
 /** The blog's articles, ten at a time, in the Blog tab of the home screen. */
 export function PostsListScreen() {
   const _apiService = useOwned(() => new ApiService());
+  const styles = useStyles();
   const store = useRead(RecordStore);
   const posts = usePagedList<Post>({
     loadPage: useCallback(
@@ -66,6 +66,6 @@ export function PostsListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   list: { paddingVertical: 8, backgroundColor: colors.listBackground },
-});
+}));

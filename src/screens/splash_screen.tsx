@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageSourcePropType, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { Spinner } from '../ui/controls/spinner';
-import { pageSurface } from '../ui/page/page_frame';
-import { colors, SPLASH_FONT_FAMILY, textSizes } from '../ui/theme/theme';
+import { usePageSurface } from '../ui/page/page_frame';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { SPLASH_FONT_FAMILY, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon/app_icon.png');
 
@@ -14,12 +16,15 @@ const APP_ICON: ImageSourcePropType = require('../../assets/icon/app_icon.png');
  */
 export function SplashScreen({ iconSource = APP_ICON }: { iconSource?: ImageSourcePropType }) {
   const [iconFailed, setIconFailed] = useState(false);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const surface = usePageSurface();
   return (
-    <View style={[pageSurface, styles.centre]}>
+    <View style={[surface, styles.centre]}>
       <View style={styles.iconFrame}>
         {iconFailed ? (
           <View testID="splash-icon-fallback" style={[styles.icon, styles.fallback]}>
-            <MaterialIcon name="article" size={60} color={colors.white} />
+            <MaterialIcon name="article" size={60} color={colors.onBrand} />
           </View>
         ) : (
           <Image
@@ -39,7 +44,7 @@ export function SplashScreen({ iconSource = APP_ICON }: { iconSource?: ImageSour
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   iconFrame: {
     borderRadius: 20,
@@ -66,4 +71,4 @@ const styles = StyleSheet.create({
     fontFamily: SPLASH_FONT_FAMILY,
     fontSize: textSizes.bodyLarge,
   },
-});
+}));

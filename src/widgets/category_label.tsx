@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Category } from '../models/post';
-import { colors, textSizes } from '../ui/theme/theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 /** An article's category: its description in bold capitals on a light brand tint. */
 export function CategoryLabel({ category, size }: { category: Category; size: 'card' | 'page' }) {
+  const styles = useStyles();
   return (
     <View style={[styles.label, size === 'page' ? styles.page : styles.card]}>
       <Text
@@ -16,7 +18,7 @@ export function CategoryLabel({ category, size }: { category: Category; size: 'c
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   label: {
     alignSelf: 'flex-start',
     backgroundColor: colors.brandTint,
@@ -27,4 +29,4 @@ const styles = StyleSheet.create({
   card: { marginBottom: 8 },
   page: { marginBottom: 12 },
   text: { fontWeight: 'bold', color: colors.brand },
-});
+}));

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Author } from '../models/post';
 import { Avatar } from '../ui/controls/avatar';
-import { colors, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 
 const SIZES = {
   card: { radius: 16, initials: 14, name: textSizes.bodyMedium, date: textSizes.caption, gap: 10 },
@@ -23,6 +25,8 @@ export function PostByline({
   size: keyof typeof SIZES;
 }) {
   const metrics = SIZES[size];
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const initial = Array.from(author.name)[0]?.toUpperCase() ?? '';
   return (
     <View style={styles.row}>
@@ -31,7 +35,7 @@ export function PostByline({
         imageUrl={author.avatarUrl ? author.avatarUrl : undefined}
         initials={initial}
         initialsSize={metrics.initials}
-        initialsColor={colors.white}
+        initialsColor={colors.onBrand}
         backgroundColor={colors.brand}
         accessibilityLabel={author.name}
       />
@@ -43,8 +47,8 @@ export function PostByline({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: 'bold', color: colors.strongText },
   date: { color: colors.grey, marginTop: 2 },
-});
+}));

@@ -6,8 +6,9 @@ import { Post } from '../models/post';
 import { postJson } from '../testing/blog_fixtures';
 import { bothRenderings } from '../testing/inline_html_agreement';
 import { renderWithStore } from '../testing/record_store_root';
+import { richTextSheet } from '../ui/rich_text/rich_text_styles';
 import { BBCodeConverter } from '../utils/bbcode_converter';
-import { cardExcerptSheet, PostCard } from './post_card';
+import { PostCard } from './post_card';
 
 function showCard(extra: JsonObject, onTap = jest.fn()) {
   const post = Post.fromJson(postJson(7, extra));
@@ -91,7 +92,7 @@ describe('PostCard excerpts of the seeded blog', () => {
   it.each(excerpts)('draws the excerpt of article %d as the HTML view did', (_id, excerpt) => {
     const { htmlView, inline } = bothRenderings(
       BBCodeConverter.toHtml(excerpt),
-      cardExcerptSheet,
+      richTextSheet('card'),
       false,
     );
     expect(inline).toEqual(htmlView);

@@ -1,12 +1,14 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Post } from '../models/post';
 import { MaterialIcon } from '../ui/controls/material_icon';
 import { NetworkImage } from '../ui/media/network_image';
 import { InlineHtml } from '../ui/rich_text/inline_html';
 import { richTextSheet } from '../ui/rich_text/rich_text_styles';
-import { colors, shapes, textSizes } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/app_theme';
+import { shapes, textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { BBCodeConverter } from '../utils/bbcode_converter';
 import { formatServerDate } from '../utils/dates';
 import { CategoryLabel } from './category_label';
@@ -15,12 +17,6 @@ import { useArticleCommentCount } from './use_article_comment_count';
 
 const CARD_MARGIN = 12;
 const CARD_PADDING = 16;
-
-/**
- * How a card shows its excerpt: small grey text, images left out, links inert (a tap anywhere
- * opens the article). Drawn with native texts, so the list needs no HTML engine.
- */
-export const cardExcerptSheet = richTextSheet('card');
 
 export function _formatDate(publishedAt: string): string {
   return formatServerDate(publishedAt, 'dd MMM yyyy');
@@ -35,6 +31,8 @@ export const PostCard = memo(function PostCard({
   onTap: (post: Post) => void;
 }) {
   const { author } = post;
+  const { colors, scheme } = useAppTheme();
+  const styles = useStyles();
   const { count: commentsCount } = useArticleCommentCount(post);
   const excerptHtml = useMemo(() => BBCodeConverter.toHtml(post.excerpt), [post.excerpt]);
   return (
@@ -52,7 +50,9 @@ export const PostCard = memo(function PostCard({
         </Text>
         {post.excerpt !== '' ? (
           <View style={styles.excerpt} testID="post-excerpt">
-            <InlineHtml html={excerptHtml} sheet={cardExcerptSheet} />
+            {/* Small grey text, images left out, links inert (a tap anywhere opens the article);
+                drawn with native texts, so the list needs no HTML engine. */}
+            <InlineHtml html={excerptHtml} sheet={richTextSheet('card', scheme)} />
           </View>
         ) : null}
         <PostByline author={author} date={_formatDate(post.publishedAt)} size="card" />
@@ -71,11 +71,11 @@ export const PostCard = memo(function PostCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     marginHorizontal: CARD_MARGIN,
     marginVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: shapes.cardRadius,
     elevation: shapes.cardElevation,
     shadowColor: colors.shadow,
@@ -94,4 +94,4 @@ const styles = StyleSheet.create({
   excerpt: { marginBottom: 8 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
   count: { fontSize: textSizes.meta, color: colors.grey, marginRight: 12 },
-});
+}));

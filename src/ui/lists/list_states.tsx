@@ -1,9 +1,11 @@
-import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { StyleProp, Text, View, ViewStyle } from 'react-native';
 
 import { MaterialIcon, MaterialIconName } from '../controls/material_icon';
 import { Spinner } from '../controls/spinner';
 import { StateButton } from '../controls/state_button';
-import { colors, EmptyLook, emptyLooks, textSizes } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { EmptyLook, textSizes } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 
 /**
  * The states a list or a loaded part of a page shows instead of its content. A `page` state
@@ -20,6 +22,8 @@ export interface StateAction {
 
 /** A centred spinner. */
 export function LoadingState({ label, layout = 'page' }: { label: string; layout?: StateLayout }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={layout === 'page' ? styles.page : styles.block}>
       <Spinner color={colors.brand} label={label} />
@@ -47,6 +51,8 @@ export function ErrorState({
   icon?: MaterialIconName;
   layout?: StateLayout | 'row';
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const retry: StateAction = { label: 'Reintentar', icon: 'refresh', onPress: onRetry };
   if (layout === 'row') {
     return (
@@ -86,7 +92,7 @@ export function EmptyState({
   subtitleSize = textSizes.emptySubtitle,
   action,
   layout = 'page',
-  look = emptyLooks.standard,
+  look: chosenLook,
 }: {
   icon: MaterialIconName;
   title: string;
@@ -98,6 +104,9 @@ export function EmptyState({
   /** How a page draws its icon and title; the standard look unless given. */
   look?: EmptyLook;
 }) {
+  const { colors, emptyLooks } = useAppTheme();
+  const styles = useStyles();
+  const look: EmptyLook = chosenLook ?? emptyLooks.standard;
   if (layout === 'block') {
     return (
       <View style={styles.block}>
@@ -143,6 +152,7 @@ function ActionButton({
   mode: 'text' | 'contained';
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <StateButton
       label={action.label}
@@ -155,22 +165,28 @@ function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   block: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   rowError: { flex: 1, color: colors.red, marginHorizontal: 8 },
   rowButton: { minHeight: 44 },
-  title: { fontSize: textSizes.emptyTitle, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
-  emptyTitle: { marginTop: 16, textAlign: 'center' },
+  title: {
+    color: colors.strongText,
+    fontSize: textSizes.emptyTitle,
+    fontWeight: 'bold',
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  emptyTitle: { color: colors.strongText, marginTop: 16, textAlign: 'center' },
   detail: { color: colors.grey, marginTop: 8, textAlign: 'center' },
   pageButton: { marginTop: 20 },
   blockError: { color: colors.red, textAlign: 'center', marginVertical: 8 },
   blockEmpty: { color: colors.grey, marginTop: 8 },
-});
+}));

@@ -11,7 +11,7 @@ import {
 
 import { MaterialIconName } from '../controls/material_icon';
 import { Spinner } from '../controls/spinner';
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
 import { EmptyState, ErrorState, LoadingState } from './list_states';
 import { nearScreenKeys, NearScreenList, VisibleRows } from './near_screen';
 import { PullToRefresh } from './pull_to_refresh';
@@ -172,6 +172,7 @@ function ListFooter<T>({
   loadingMoreLabel: string;
   testID?: string;
 }) {
+  const { colors } = useAppTheme();
   if (state.isLoadingMore) {
     return (
       <View style={styles.footer}>

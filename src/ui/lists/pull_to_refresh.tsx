@@ -1,8 +1,9 @@
 import { ReactElement, ReactNode, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, RefreshControlProps, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, RefreshControlProps, View } from 'react-native';
 
 import { Spinner } from '../controls/spinner';
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { themedStyles } from '../theme/themed_styles';
 
 /** How far the page must be pulled past its top before letting go refreshes it. */
 const PULL_THRESHOLD = 70;
@@ -21,6 +22,7 @@ export interface PullToRefreshProps {
  * have none, so on the web a pull down from the top (mouse, pen or touch) does the same.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
+  const { colors } = useAppTheme();
   if (Platform.OS !== 'web') {
     return (
       <>
@@ -30,6 +32,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
             onRefresh={props.onRefresh}
             colors={[colors.brand]}
             tintColor={colors.brand}
+            progressBackgroundColor={colors.surface}
           />,
         )}
       </>
@@ -43,6 +46,8 @@ interface PointerLike {
 }
 
 function WebPullToRefresh({ refreshing, onRefresh, isAtTop, children }: PullToRefreshProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [pull, setPull] = useState(0);
   const frame = useRef<View>(null);
   const latest = useRef({ onRefresh, isAtTop });
@@ -114,11 +119,11 @@ function WebPullToRefresh({ refreshing, onRefresh, isAtTop, children }: PullToRe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   fill: { flex: 1 },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   bubble: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     padding: 8,
     elevation: 4,
@@ -126,4 +131,4 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-});
+}));

@@ -1,7 +1,6 @@
 import { createContext, ReactNode, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 import { CloseOverlay, OverlayLayer, useOverlayStack } from './overlay_stack';
 
 export interface BottomSheetApi {
@@ -17,6 +16,7 @@ const BottomSheetContext = createContext<BottomSheetApi | null>(null);
 /** The app's one modal bottom sheet facility: rounded top corners, over a dimmed page. */
 export function BottomSheetHost({ children }: { children: ReactNode }) {
   const { opened, open } = useOverlayStack();
+  const styles = useStyles();
   const api = useMemo<BottomSheetApi>(
     () => ({ open: (render, label) => open(render, true, label) }),
     [open],
@@ -40,13 +40,13 @@ export function useBottomSheet(): BottomSheetApi {
   return api;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   wrapper: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingVertical: 16,
   },
   clip: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-});
+}));

@@ -1,8 +1,7 @@
 import { createContext, ReactNode, useCallback, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { deferredParts } from '../deferred/deferred_parts';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 import { CloseOverlay, OverlayLayer, useOverlayStack } from './overlay_stack';
 
 export interface ConfirmOptions {
@@ -32,6 +31,7 @@ const DialogContext = createContext<DialogApi | null>(null);
 /** The app's one dialog facility. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const { opened, open: openOverlay } = useOverlayStack();
+  const styles = useStyles();
   const open = useCallback(
     <T,>(
       render: (close: CloseOverlay<T>) => ReactNode,
@@ -66,14 +66,14 @@ export function useDialog(): DialogApi {
   return api;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   dialog: {
     alignSelf: 'center',
     width: '92%',
     maxWidth: 560,
     maxHeight: '92%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 28,
   },
   clip: { borderRadius: 28, overflow: 'hidden', flexShrink: 1 },
-});
+}));

@@ -1,10 +1,12 @@
 import { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Platform, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarAction } from '../controls/bar_action';
 import { iconButtonTouchArea } from '../controls/touch_area';
-import { appBarShadows, colors, FONT_FAMILY, shapes, textSizes } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
+import { appBarShadows, FONT_FAMILY, shapes, textSizes } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 
 /** The bar's depth: Android's own elevation; a browser draws the shadow of that depth. */
 function depth(elevation: number): ViewStyle {
@@ -31,6 +33,8 @@ export function BrandAppBar({
   elevation?: number;
 }) {
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top }, depth(elevation)]}
@@ -63,9 +67,9 @@ export function BrandAppBar({
 /** The bar's icon buttons of a component library: a 24 icon in a 40 button with 6 around it. */
 export const appBarActionTouchArea = iconButtonTouchArea(24, 6);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   // Above the page, so that its shadow falls on a tab bar under it.
-  bar: { backgroundColor: colors.brand, zIndex: 1 },
+  bar: { backgroundColor: colors.brandBar, zIndex: 1 },
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   content: { flex: 1 },
   // The title stands 16 from the edge, or right after the back arrow.
@@ -78,4 +82,4 @@ const styles = StyleSheet.create({
     lineHeight: 28,
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

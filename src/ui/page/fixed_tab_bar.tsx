@@ -2,7 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { useAppTheme } from '../theme/app_theme';
 import { useColumnWidth } from './content_column';
 
 /**
@@ -19,6 +19,7 @@ export function FixedTabBar({
   position,
   jumpTo,
 }: MaterialTopTabBarProps) {
+  const { colors } = useAppTheme();
   const width = useColumnWidth();
   const tabWidth = width / state.routes.length;
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;

@@ -1,20 +1,22 @@
 import { ReactNode } from 'react';
-import { StyleSheet, View, ViewProps } from 'react-native';
+import { View, ViewProps } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/themed_styles';
 import { BrandAppBar } from './brand_app_bar';
 import { contentColumn } from './content_column';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   // A page inside a dialog is as tall as its content, up to the dialog's own height.
-  fitted: { flexShrink: 1, backgroundColor: colors.white },
+  fitted: { flexShrink: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
-});
+}));
 
 /** The page's own surface, for the moments a page shows without its bar (a spinner, a tab not yet built). */
-export const pageSurface = styles.page;
+export function usePageSurface() {
+  return useStyles().page;
+}
 
 export interface PageFrameProps extends Omit<ViewProps, 'style' | 'children'> {
   /** The bar's title: a text, or a title of its own drawn in white. */
@@ -31,7 +33,7 @@ export interface PageFrameProps extends Omit<ViewProps, 'style' | 'children'> {
 
 /**
  * Every page of the app but the full-screen media: the brand bar, which keeps clear of the status
- * bar itself, over the page's white surface, whose content stands in the centred column.
+ * bar itself, over the page's surface, whose content stands in the centred column.
  */
 export function PageFrame({
   title,
@@ -42,6 +44,7 @@ export function PageFrame({
   children,
   ...viewProps
 }: PageFrameProps) {
+  const styles = useStyles();
   return (
     <View {...viewProps} style={fitted ? styles.fitted : styles.page}>
       <BrandAppBar title={title} onBack={onBack} actions={actions} elevation={barElevation} />
