@@ -146,8 +146,14 @@ const useStyles = themedStyles(({ colors }) => ({
     borderRadius: 8,
     backgroundColor: colors.paleGrey,
   },
-  articleTitle: { flex: 1, marginLeft: 8, fontSize: textSizes.bodyMedium, fontWeight: '500' },
-  comment: { fontSize: textSizes.bodyMedium, marginTop: 12 },
+  articleTitle: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: textSizes.bodyMedium,
+    fontWeight: '500',
+    color: colors.plainText,
+  },
+  comment: { fontSize: textSizes.bodyMedium, marginTop: 12, color: colors.plainText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   progress: { padding: 24, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CommunityMention } from '../models/community_mention';
@@ -8,6 +8,7 @@ import { useRead } from '../providers/provider_root';
 import { useSnackBar } from '../ui/overlays/snack_bar';
 import { useAppTheme } from '../ui/theme/app_theme';
 import { textSizes } from '../ui/theme/theme';
+import { themedStyles } from '../ui/theme/themed_styles';
 import { formatWrittenDateTime } from '../utils/dates';
 import { useOpenPostDetail } from './community_post_row';
 import {
@@ -29,6 +30,7 @@ export const CommunityMentionCard = memo(function CommunityMentionCard({
 }) {
   const { colors } = useAppTheme();
   const mentionCardStyles = useMentionCardStyles();
+  const styles = useStyles();
   const mentions = useRead(MentionProvider);
   const openPost = useOpenPostDetail();
   const snackBar = useSnackBar();
@@ -86,13 +88,13 @@ export const CommunityMentionCard = memo(function CommunityMentionCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   message: { marginTop: 12, paddingVertical: 4, borderRadius: 4, overflow: 'hidden' },
-  messageText: { fontSize: textSizes.bodyMedium },
+  messageText: { fontSize: textSizes.bodyMedium, color: colors.plainText },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 4,
   },
-});
+}));

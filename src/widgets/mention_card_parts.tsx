@@ -107,7 +107,7 @@ export const useMentionCardStyles = themedStyles(({ colors }) => ({
   },
   ripple: { borderRadius: shapes.cardRadius, overflow: 'hidden' },
   body: { padding: 16 },
-  name: { fontSize: textSizes.authorName, fontWeight: 'bold' },
+  name: { fontSize: textSizes.authorName, fontWeight: 'bold', color: colors.plainText },
   date: { fontSize: textSizes.caption, color: colors.grey, marginTop: 2 },
 }));
 

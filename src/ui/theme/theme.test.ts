@@ -79,6 +79,8 @@ const pairs: [Name, Name, number][] = [
   ['emptyIcon', 'listBackground', 3],
   // Cards on a list, and a mention's card until it is seen.
   ['strongText', 'card', 4.5],
+  ['plainText', 'card', 4.5],
+  ['plainText', 'infoBackground', 4.5],
   ['grey', 'card', 4.5],
   ['brand', 'card', 4.5],
   ['communityTag', 'card', 4.5],

@@ -70,6 +70,8 @@ export const colors = {
   warningText: '#C54600',
   /** Titles, names and the text of a note (grey 900). */
   strongText: '#212121',
+  /** Text that takes the platform's own ink: black in the light, as the mention cards draw it. */
+  plainText: '#000000',
   /** A quieter text beside them, such as an invitation to sign in (grey 800). */
   softText: '#424242',
   /** The primary colour barely there, behind an invitation. */
@@ -187,6 +189,7 @@ export const darkColors: ColorTokens = {
   warningBackground: '#3A2612',
   warningText: '#FFCC80',
   strongText: '#E3E2E6',
+  plainText: '#E3E2E6',
   softText: '#C4C6D0',
   brandWash: 'rgba(172, 199, 255, 0.08)',
   listBackground: '#1B1B1F',
