@@ -10,8 +10,10 @@ import {
   settle,
   shown,
 } from './accounts_helpers';
+import { chooseAppearance, openProfileInBrowserScheme } from './appearance_helpers';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { visitReadingScreens } from './reading_screens';
 
 /** Where the screens of both themes are kept for comparing them by eye. */
 const SHOTS = process.env.THEME_SHOTS_DIR;
@@ -48,12 +50,6 @@ const accountTitle = (page: Page): Locator => shown(page, 'Información de la cu
 async function expectScheme(page: Page, scheme: Scheme): Promise<void> {
   await expect(accountTitle(page)).toHaveCSS('color', INK[scheme]);
   await expect.poll(() => scrollbarThumbRule(page)).toContain(THUMB[scheme]);
-}
-
-async function choose(page: Page, label: 'Sistema' | 'Claro' | 'Oscuro'): Promise<void> {
-  const option = page.getByRole('radio', { name: label, exact: true });
-  await option.click();
-  await expect(option).toHaveAttribute('aria-checked', 'true');
 }
 
 /** The profile and the pages it leads to, checked and kept for comparison in one scheme. */
@@ -97,19 +93,15 @@ test.describe('the appearance', () => {
     server,
     seedSession,
   }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await openSignedIn(page, server, seedSession, 'ana');
-    await openProfile(page);
+    await openProfileInBrowserScheme(page, server, seedSession, 'light');
     await expectScheme(page, 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expectScheme(page, 'dark');
   });
 
   test('applies the profile choice at once and keeps it', async ({ page, server, seedSession }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await openSignedIn(page, server, seedSession, 'ana');
-    await openProfile(page);
-    await choose(page, 'Oscuro');
+    await openProfileInBrowserScheme(page, server, seedSession, 'light');
+    await chooseAppearance(page, 'Oscuro');
     await expectScheme(page, 'dark');
     await visitAccountPages(page, 'dark', 'choice');
 
@@ -124,9 +116,9 @@ test.describe('the appearance', () => {
 
     // "Claro" wins over a browser that prefers the dark; "Sistema" follows it again.
     await page.emulateMedia({ colorScheme: 'dark' });
-    await choose(page, 'Claro');
+    await chooseAppearance(page, 'Claro');
     await expectScheme(page, 'light');
-    await choose(page, 'Sistema');
+    await chooseAppearance(page, 'Sistema');
     await expectScheme(page, 'dark');
   });
 
@@ -168,12 +160,11 @@ test.describe('the appearance', () => {
     server,
     seedSession,
   }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await openSignedIn(page, server, seedSession, 'ana');
-    await openProfile(page);
-    await choose(page, 'Oscuro');
+    await openProfileInBrowserScheme(page, server, seedSession, 'light');
+    await chooseAppearance(page, 'Oscuro');
     await goBack(page);
     await expectHome(page, 'dark', 'choice');
+    await visitReadingScreens(page, 'dark', 'choice');
 
     await page.goto(server.baseUrl);
     // The bar's title is the first thing past the splash; the page under it is already dark.
@@ -184,7 +175,7 @@ test.describe('the appearance', () => {
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await openProfile(page);
-    await choose(page, 'Claro');
+    await chooseAppearance(page, 'Claro');
     await goBack(page);
     await expectHome(page, 'light', 'choice');
   });
