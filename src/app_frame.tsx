@@ -41,10 +41,10 @@ function GoogleAccountChooser() {
 
 /**
  * Everything around the pages: navigation container, and the one snack bar, dialog, bottom
- * sheet and tooltip layer of the app, all in the chosen scheme (snack bars show above dialogs, dialogs above sheets; the
- * pages and overlays bring the component library's theme with their code). A failure that no
- * page caught shows the error page in place of all of it: "Reintentar" rebuilds the app where the
- * reader was, the way home rebuilds it on the home page.
+ * sheet and tooltip layer of the app, all in the chosen scheme (snack bars show above dialogs,
+ * dialogs above sheets; the pages and overlays bring the component library's theme with their
+ * code). A failure that no page caught shows the error page in place of all of it: "Reintentar"
+ * rebuilds the app where the reader was, the way home rebuilds it on the home page.
  */
 export function AppFrame({
   children,
