@@ -13,10 +13,11 @@ function articlePage(page: Page) {
 }
 
 /**
- * Flings down with the wheel until the element has been laid out somewhere on the page, in steps
- * short enough for a piece to stay laid out from one look to the next.
+ * Flings with the wheel (down for a positive step, up for a negative one) until the element has
+ * been laid out somewhere on the page, in steps short enough for a piece to stay laid out from
+ * one look to the next.
  */
-async function flingUntilAttached(page: Page, target: Locator) {
+async function flingUntilAttached(page: Page, target: Locator, step = 1200, timeout = 120_000) {
   const size = page.viewportSize();
   if (!size) throw new Error('no viewport');
   await page.mouse.move(size.width / 2, size.height * 0.6);
@@ -24,12 +25,31 @@ async function flingUntilAttached(page: Page, target: Locator) {
     .poll(
       async () => {
         if ((await target.count()) > 0) return true;
-        await page.mouse.wheel(0, 1200);
+        await page.mouse.wheel(0, step);
         return false;
       },
-      { intervals: [100], timeout: 120_000 },
+      { intervals: [100], timeout },
     )
     .toBe(true);
+}
+
+/**
+ * Flings down to the element and scrolls it on screen. The fling's last steps may carry the page
+ * on past the piece that holds it, which is then dropped again: it is looked for above, and the
+ * scroll tried again, until it stays.
+ */
+async function bringIntoView(page: Page, target: Locator) {
+  await flingUntilAttached(page, target);
+  for (let attempt = 1; ; attempt++) {
+    await settle(page);
+    await flingUntilAttached(page, target, -600, 30_000);
+    try {
+      await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
 }
 
 test.describe('a 1 MB article', () => {
@@ -51,8 +71,7 @@ test.describe('a 1 MB article', () => {
     expect(await articlePage(page).getByTestId('post-detail-content').count()).toBeLessThan(40);
 
     const link = articlePage(page).getByText('la guía del eclipse parcial', { exact: true });
-    await flingUntilAttached(page, link);
-    await link.scrollIntoViewIfNeeded();
+    await bringIntoView(page, link);
     await link.click();
     await expect(articlePage(page).getByRole('heading', { name: ECLIPSE })).toBeVisible();
     await settle(page);
@@ -62,8 +81,7 @@ test.describe('a 1 MB article', () => {
     const image = articlePage(page)
       .getByRole('button', { name: /^Un lago de montaña al amanecer \(\d+\)$/ })
       .first();
-    await flingUntilAttached(page, image);
-    await image.scrollIntoViewIfNeeded();
+    await bringIntoView(page, image);
     await image.click();
     await expect(page.getByTestId('zoomable-image').filter({ visible: true })).toBeVisible();
     await button(page, 'Cerrar').click();
