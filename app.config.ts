@@ -83,6 +83,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     },
     web: {
       name: 'Velmora',
+      // The page's language, which screen readers and translation offers go by.
+      lang: 'es',
       favicon: './assets/icon/app_icon.png',
     },
     plugins: [

@@ -35,6 +35,14 @@ const WEB_STAND_INS = [
     filePath: path.join(standIns, 'paper_animated.ts'),
   },
   {
+    // FlashList (its `require('react-native')`, which Babel points at the package's index) and
+    // expo-image's web view take react-native-web as a whole, which would keep all of it in the
+    // start-up bundle; they are given the few parts they use.
+    importer: /[\\/](@shopify[\\/]flash-list[\\/]|expo-image[\\/].*[\\/]ExpoImage\.web\.tsx$)/,
+    request: ['react-native-web/dist/index', 'react-native-web'],
+    filePath: path.join(standIns, 'react_native_parts.js'),
+  },
+  {
     // The app frame needs only the root view; the package's index would bring the whole gesture
     // system, and Reanimated with it, into the start-up bundle even when only later pages use them.
     importer: /[\\/]src[\\/]app_frame\.tsx$/,

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startupScripts } from '../scripts/compile_hints';
 import { buildWeb } from '../scripts/web_export';
 import { bbcodeBench } from './bbcode_bench';
 import { BenchRow, printTable } from './bench_table';
@@ -25,18 +26,12 @@ function build(projectDir: string, outputDir: string): Promise<void> {
   return buildWeb(outputDir, { projectDir, env: { ...process.env, CI: '1' } });
 }
 
-/** The scripts the page loads before anything else: those its index.html names. */
-function startupScripts(): string[] {
-  const html = readFileSync(path.join(appDist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*src="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
-}
-
 function bundleRows(): BenchRow[] {
   const dir = path.join(appDist, '_expo', 'static', 'js', 'web');
   const all = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(dir, name));
-  const startup = startupScripts().map((name) => path.join(appDist, name));
+  const startup = startupScripts(appDist).map((name) => path.join(appDist, name));
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   const sizes = (files: string[]) => {
     const code = Buffer.concat(files.map((file) => readFileSync(file)));

@@ -47,6 +47,8 @@ test.describe('accessibility while signed out', () => {
   test('home with each of its tabs', async ({ page, server }) => {
     await page.goto(server.baseUrl);
     await expect(visibleTestId(page, 'posts-list').getByText(OBSERVATORY)).toBeVisible();
+    // A screen reader reads the page with a Spanish voice.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await expectAccessible(page, 'the Blog tab');
     await openTab(page, 'Comunidad');
     await expect(shown(page, 'Inicia sesión para ver la comunidad')).toBeVisible();

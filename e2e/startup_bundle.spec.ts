@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startupScripts } from '../scripts/compile_hints';
 import { expect, test } from './fixtures';
 
 const dist = path.resolve(__dirname, '..', 'dist');
@@ -8,12 +9,6 @@ const dist = path.resolve(__dirname, '..', 'dist');
 // Text that only the HTML engine and its parser carry: a test ID of its lists, a tag set of the
 // parser, a name from the entity tables.
 const HTML_ENGINE_MARKS = ['marked-list-item', 'foreignobject', 'CounterClockwiseContourIntegral'];
-
-/** The scripts the page loads at start-up: those index.html names. */
-function startupScripts(): string[] {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*src="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
-}
 
 // Text that only the component library carries: test IDs of its icon and its app bar, the name
 // of its theme and of its package (in its module names).
@@ -26,7 +21,7 @@ const COMPONENT_LIBRARY_MARKS = [
 
 /** The code of the start-up scripts, and of the chunks loaded later. */
 function startupAndLater(): { startup: string; later: string } {
-  const scripts = startupScripts();
+  const scripts = startupScripts(dist);
   expect(scripts.length).toBeGreaterThan(0);
   const startup = scripts.map((name) => readFileSync(path.join(dist, name), 'utf8')).join('\n');
   const chunks = path.join(dist, '_expo', 'static', 'js', 'web');

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import * as ramdaStandIn from './ramda';
@@ -23,5 +23,27 @@ describe('the web stand-ins', () => {
     const standIn = readFileSync(path.join(__dirname, 'gesture_handler_root_view.js'), 'utf8');
     const exported = [...standIn.matchAll(/ as (\w+) \}/g)].flatMap((m) => m.slice(1, 2));
     expect(exported).toEqual(expect.arrayContaining(imported.filter((name) => name !== '')));
+  });
+
+  it("give FlashList and expo-image's web view every part of React Native they take", () => {
+    const flashList = path.dirname(require.resolve('@shopify/flash-list/package.json'));
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(file);
+        return entry.name.endsWith('.js') ? [readFileSync(file, 'utf8')] : [];
+      });
+    const used = new Set(
+      sources(path.join(flashList, 'dist')).flatMap((code) =>
+        [...code.matchAll(/react_native_1\.(\w+)/g)].flatMap((m) => m.slice(1, 2)),
+      ),
+    );
+    const imageView = readFileSync(require.resolve('expo-image/src/ExpoImage.web.tsx'), 'utf8');
+    const imports = /import \{([^}]*)\} from 'react-native-web'/.exec(imageView)?.[1] ?? '';
+    for (const name of imports.split(',')) if (name.trim() !== '') used.add(name.trim());
+    expect([...used]).toEqual(expect.arrayContaining(['View', 'ScrollView', 'Animated']));
+    const standIn = readFileSync(path.join(__dirname, 'react_native_parts.js'), 'utf8');
+    const exported = [...standIn.matchAll(/ as (\w+) \}/g)].flatMap((m) => m.slice(1, 2));
+    expect(exported).toEqual(expect.arrayContaining([...used]));
   });
 });
