@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startupScripts } from '../scripts/compile_hints';
+import { startupScripts } from '../scripts/startup_scripts';
 import { buildWeb } from '../scripts/web_export';
 import { bbcodeBench } from './bbcode_bench';
 import { BenchRow, printTable } from './bench_table';

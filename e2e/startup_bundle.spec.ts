@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startupScripts } from '../scripts/compile_hints';
+import { startupScripts } from '../scripts/startup_scripts';
 import { expect, test } from './fixtures';
 
 const dist = path.resolve(__dirname, '..', 'dist');

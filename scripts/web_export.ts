@@ -1,7 +1,7 @@
 /**
  * The web build: Expo's export with the graph optimisations that keep the bundle small, the
- * start-up scripts marked for eager compilation, the icon fonts cut to the glyphs the code names,
- * then the precompressed copies the server sends.
+ * start-up script served in parts compiled eagerly side by side, the icon fonts cut to the glyphs
+ * the code names, then the precompressed copies the server sends.
  * Run: npx tsx scripts/web_export.ts DIR
  */
 import { execFileSync } from 'node:child_process';
@@ -9,10 +9,10 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { declareColorSchemes } from './color_scheme_meta';
-import { hintStartupScripts } from './compile_hints';
 import { preloadStartupFont } from './font_preload';
 import { iconGlyphs, subsetIconFonts } from './icon_fonts';
 import { precompressDirectory } from './precompress';
+import { serveStartupScripts } from './startup_scripts';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -43,14 +43,14 @@ export function exportWeb(outputDir: string, options: WebExportOptions = {}): vo
 
 /**
  * The whole web build into `outputDir`: the export, declared in both colour schemes, its start-up
- * scripts compiled eagerly, its icon fonts cut to the glyphs the project's `src` names (a project
- * without one keeps its fonts whole) with the start-up one preloaded by the page, and the
+ * script in parts compiled eagerly, its icon fonts cut to the glyphs the project's `src` names (a
+ * project without one keeps its fonts whole) with the start-up one preloaded by the page, and the
  * precompressed copies.
  */
 export async function buildWeb(outputDir: string, options: WebExportOptions = {}): Promise<void> {
   exportWeb(outputDir, options);
   declareColorSchemes(outputDir);
-  hintStartupScripts(outputDir);
+  serveStartupScripts(outputDir);
   const sourceDir = path.join(options.projectDir ?? projectRoot, 'src');
   if (existsSync(sourceDir)) {
     const fonts = await subsetIconFonts(outputDir, iconGlyphs(sourceDir));
