@@ -86,6 +86,18 @@ function shortName(urlPath: string): string {
   return path.posix.basename(urlPath).replace(/[.-][0-9a-f]{16,}(?=\.)/, '');
 }
 
+/** Names that repeat (the start-up bundle's parts) numbered in load order: index.js 1/5, … */
+function numberedRepeats(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const count = names.filter((other) => other === name).length;
+    if (count === 1) return name;
+    const number = (seen.get(name) ?? 0) + 1;
+    seen.set(name, number);
+    return `${name} ${number}/${count}`;
+  });
+}
+
 function kb(bytes: number): string {
   return (bytes / 1024).toFixed(bytes < 10 * 1024 ? 1 : 0);
 }
@@ -107,9 +119,10 @@ export async function transferRows(
   eachFile: boolean,
   target?: string,
 ): Promise<BenchRow[]> {
+  const names = numberedRepeats(paths.map(shortName));
   const files = await Promise.all(
-    paths.map(async (urlPath) => ({
-      name: shortName(urlPath),
+    paths.map(async (urlPath, index) => ({
+      name: names[index] ?? urlPath,
       sizes: await Promise.all(ENCODINGS.map((encoding) => sent(baseUrl + urlPath, encoding))),
     })),
   );
