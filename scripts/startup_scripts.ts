@@ -16,7 +16,10 @@ import { Script } from 'node:vm';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The size of a part: measured best between 150 and 400 KB for the app's 1.1 MB bundle. */
+/**
+ * The size of a part. The app's 1.1 MB bundle measured alike in 3 to 8 parts (about 140 to 380 KB
+ * each); fewer parts compress a little better, more compile a little more side by side.
+ */
 export const PART_BYTES = 256 * 1024;
 
 /** Metro writes each module definition on a line of its own that starts so. */
