@@ -15,6 +15,7 @@ import {
   submitLoginForm,
 } from './accounts_helpers';
 import { expectAccessible } from './axe';
+import { pickReplyImage } from './community_helpers';
 import { expect, test } from './fixtures';
 import { scrollTo } from './scrolling';
 
@@ -176,10 +177,7 @@ test.describe('accessibility of the community', () => {
     await expectAccessible(page, 'a message with its replies');
     await visibleTestId(page, 'community-reply-bar').click();
     await expect(visibleTestId(page, 'reply-input')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Añadir imagen' }).click();
-    await (await chooser).setFiles(WEBP);
-    await expect(visibleTestId(page, 'reply-image-preview')).toBeVisible();
+    await pickReplyImage(page, WEBP);
     await expectAccessible(page, 'the reply form with an image');
   });
 

@@ -38,3 +38,11 @@ export async function pickPostImages(page: Page, files: readonly string[]): Prom
     files.length,
   );
 }
+
+/** Picks the file for a reply through "Añadir imagen"; its preview shows in the form. */
+export async function pickReplyImage(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Añadir imagen' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('reply-image-preview').filter({ visible: true })).toBeVisible();
+}

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Page } from '@playwright/test';
 
 import { button, expectSnackBar, openSignedIn } from './accounts_helpers';
-import { openNewestMessage } from './community_helpers';
+import { openNewestMessage, pickReplyImage } from './community_helpers';
 import { expect, test } from './fixtures';
 
 const WEBP = path.resolve(__dirname, '../src/testing/fixtures/picked_image.webp');
@@ -14,10 +14,7 @@ async function replyWithImage(page: Page, text: string) {
   const input = page.getByTestId('reply-input').filter({ visible: true });
   await expect(input).toHaveValue('@anagarcia ');
   await input.fill(`@anagarcia ${text}`);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Añadir imagen' }).click();
-  await (await chooser).setFiles(WEBP);
-  await expect(page.getByTestId('reply-image-preview').filter({ visible: true })).toBeVisible();
+  await pickReplyImage(page, WEBP);
   // The preview shows the picked file itself.
   await expect
     .poll(() =>

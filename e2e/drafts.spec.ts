@@ -12,7 +12,7 @@ import {
   shown,
 } from './accounts_helpers';
 import { openObservatoryCommentBox, visible } from './article_helpers';
-import { openCreatePost, openNewestMessage } from './community_helpers';
+import { openCreatePost, openNewestMessage, pickReplyImage } from './community_helpers';
 import { expect, test } from './fixtures';
 
 const IMAGE = path.resolve(__dirname, '../server/seed/media/posts/huerto.png');
@@ -74,10 +74,7 @@ const FORMS: Form[] = [
     blank: '@anagarcia ',
     text: '@anagarcia una respuesta que sobrevive',
     pick: async (page) => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Añadir imagen' }).click();
-      await (await chooser).setFiles(IMAGE);
-      await expect(visible(page, 'reply-image-preview')).toBeVisible();
+      await pickReplyImage(page, IMAGE);
     },
     send: (page) => button(page, 'Enviar').click(),
     told: '¡Comentario publicado exitosamente!',

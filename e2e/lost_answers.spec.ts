@@ -5,7 +5,12 @@ import { Page } from '@playwright/test';
 import { FaultSpec, LoggedRequest, TestServer } from '../server/testing/harness';
 import { button, expectSnackBar, openSignedIn, shown } from './accounts_helpers';
 import { openObservatoryCommentBox, visible } from './article_helpers';
-import { openCreatePost, openNewestMessage, pickPostImages } from './community_helpers';
+import {
+  openCreatePost,
+  openNewestMessage,
+  pickPostImages,
+  pickReplyImage,
+} from './community_helpers';
 import { expect, test } from './fixtures';
 
 const IMAGES = ['lagos-montana.png', 'huerto.png'].map((name) =>
@@ -70,10 +75,7 @@ const CREATES: Create[] = [
       await openNewestMessage(page);
       await visible(page, 'community-reply-bar').click();
       await visible(page, 'reply-input').fill(replyText);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Añadir imagen' }).click();
-      await (await chooser).setFiles(IMAGES[1]!);
-      await expect(visible(page, 'reply-image-preview')).toBeVisible();
+      await pickReplyImage(page, IMAGES[1]!);
     },
     send: (page) => button(page, 'Enviar').click(),
     told: '¡Comentario publicado exitosamente!',
